@@ -1,0 +1,1 @@
+// Mocks the native libraries ship for jest.

@@ -1,0 +1,128 @@
+// A point in time to the microsecond, marked UTC or local, read and written in the ISO 8601 forms of the server.
+
+const PATTERN =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+export class DateTime {
+  private constructor(
+    readonly microsecondsSinceEpoch: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  static fromMicrosecondsSinceEpoch(micros: number, isUtc = false): DateTime {
+    if (!Number.isSafeInteger(micros)) throw new RangeError(`Invalid time: ${micros}`);
+    return new DateTime(micros, isUtc);
+  }
+
+  static fromMillisecondsSinceEpoch(millis: number, isUtc = false): DateTime {
+    return DateTime.fromMicrosecondsSinceEpoch(Math.round(millis * 1000), isUtc);
+  }
+
+  static fromDate(date: Date, isUtc = false): DateTime {
+    return DateTime.fromMillisecondsSinceEpoch(date.getTime(), isUtc);
+  }
+
+  static now(): DateTime {
+    return DateTime.fromMillisecondsSinceEpoch(Date.now());
+  }
+
+  /** Parses the accepted ISO 8601 forms; throws a FormatError-like Error on any other text. */
+  static parse(text: string): DateTime {
+    const result = DateTime.tryParse(text);
+    if (result === null) throw new Error(`Invalid date format: ${JSON.stringify(text)}`);
+    return result;
+  }
+
+  static tryParse(text: string): DateTime | null {
+    const m = PATTERN.exec(text);
+    if (m === null) return null;
+    const num = (s: string | undefined) => (s === undefined ? 0 : parseInt(s, 10));
+    const year = num(m[1]);
+    const month = num(m[2]);
+    const day = num(m[3]);
+    const hour = num(m[4]);
+    const minute = num(m[5]);
+    const second = num(m[6]);
+    const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
+    const micro = num(fraction);
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (hour > 23 || minute > 59 || second > 59) return null;
+    const millis = Math.floor(micro / 1000);
+    const extraMicros = micro % 1000;
+    const zone = m[8];
+    const d = new Date(0);
+    if (zone !== undefined) {
+      const sign = m[9] === '-' ? -1 : 1;
+      const offsetMinutes = m[9] === undefined ? 0 : sign * (num(m[10]) * 60 + num(m[11]));
+      d.setUTCFullYear(year, month - 1, day);
+      d.setUTCHours(hour, minute - offsetMinutes, second, millis);
+    } else {
+      d.setFullYear(year, month - 1, day);
+      d.setHours(hour, minute, second, millis);
+    }
+    const ms = d.getTime();
+    if (Number.isNaN(ms)) return null;
+    return new DateTime(ms * 1000 + extraMicros, zone !== undefined);
+  }
+
+  get millisecondsSinceEpoch(): number {
+    return Math.floor(this.microsecondsSinceEpoch / 1000);
+  }
+
+  /** The microseconds beyond the whole millisecond, 0 to 999. */
+  get microsecond(): number {
+    return this.microsecondsSinceEpoch - this.millisecondsSinceEpoch * 1000;
+  }
+
+  toDate(): Date {
+    return new Date(this.millisecondsSinceEpoch);
+  }
+
+  toLocal(): DateTime {
+    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+  }
+
+  toUtc(): DateTime {
+    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+  }
+
+  isAtSameMomentAs(other: DateTime): boolean {
+    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+  }
+
+  /** yyyy-MM-ddTHH:mm:ss.mmm[uuu][Z] */
+  toIso8601String(): string {
+    const d = this.toDate();
+    const utc = this.isUtc;
+    const year = utc ? d.getUTCFullYear() : d.getFullYear();
+    const yearText =
+      year >= -9999 && year <= 9999
+        ? (year < 0 ? '-' : '') + pad(Math.abs(year), 4)
+        : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+    const month = (utc ? d.getUTCMonth() : d.getMonth()) + 1;
+    const day = utc ? d.getUTCDate() : d.getDate();
+    const hour = utc ? d.getUTCHours() : d.getHours();
+    const minute = utc ? d.getUTCMinutes() : d.getMinutes();
+    const second = utc ? d.getUTCSeconds() : d.getSeconds();
+    const ms = utc ? d.getUTCMilliseconds() : d.getMilliseconds();
+    const micro = this.microsecond;
+    return (
+      `${yearText}-${pad(month, 2)}-${pad(day, 2)}T${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}` +
+      `.${pad(ms, 3)}${micro === 0 ? '' : pad(micro, 3)}${utc ? 'Z' : ''}`
+    );
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+}
