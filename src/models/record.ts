@@ -179,11 +179,10 @@ export function readRecordList<T extends RecordInstance>(type: RecordClass<T>, j
   return readArray(json as JsonValue, '$', (e, p) => readRecord(type, e, p));
 }
 
-/**
- * Makes the base class of a record from its field table (in writer order).
- * Every field holds null when it has no value.
- */
-export function defineRecord<F extends Fields>(fields: F) {
+/** Named arguments of a `copyWith`: null or absent keeps the old value. */
+export type Changes<F extends Fields> = { [K in keyof F]?: FieldValue<F[K]> };
+
+function writerBase<F extends Fields>(fields: F) {
   class Base {
     static readonly fields: Fields = fields;
 
@@ -195,17 +194,37 @@ export function defineRecord<F extends Fields>(fields: F) {
       }
     }
 
-    /** Reads a decoded JSON object; throws ReadError when any value at any depth has the wrong type. */
-    static fromJson<T extends RecordInstance>(this: RecordClass<T>, json: unknown): T {
-      return readRecord(this, json, '$');
-    }
-
     /** Every key in writer order, null for no value. */
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const out: JsonObject = {};
       for (const [name, f] of Object.entries(fields)) out[f.key] = f.write(self[name] ?? null);
       return out;
+    }
+  }
+  return Base;
+}
+
+/**
+ * Makes the base class of a record built in code only: a writer and no reader.
+ * Every field holds null when it has no value.
+ */
+export function defineWrittenRecord<F extends Fields>(fields: F) {
+  return writerBase(fields) as unknown as {
+    new (init?: Partial<Values<F>>): Values<F> & RecordInstance;
+    readonly fields: F;
+  };
+}
+
+/**
+ * Makes the base class of a record from its field table (in writer order).
+ * Every field holds null when it has no value.
+ */
+export function defineRecord<F extends Fields>(fields: F) {
+  class Base extends writerBase(fields) {
+    /** Reads a decoded JSON object; throws ReadError when any value at any depth has the wrong type. */
+    static fromJson<T extends RecordInstance>(this: RecordClass<T>, json: unknown): T {
+      return readRecord(this, json, '$');
     }
   }
   return Base as unknown as {

@@ -13,19 +13,32 @@ function daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
+// Held as whole milliseconds plus the microseconds beyond them: a double cannot hold microseconds
+// since the epoch exactly much beyond the years 1685 to 2255, while milliseconds stay exact.
 export class DateTime {
   private constructor(
-    readonly microsecondsSinceEpoch: number,
+    readonly millisecondsSinceEpoch: number,
+    /** The microseconds beyond the whole millisecond, 0 to 999. */
+    readonly microsecond: number,
     readonly isUtc: boolean,
   ) {}
 
   static fromMicrosecondsSinceEpoch(micros: number, isUtc = false): DateTime {
     if (!Number.isSafeInteger(micros)) throw new RangeError(`Invalid time: ${micros}`);
-    return new DateTime(micros, isUtc);
+    const millis = Math.floor(micros / 1000);
+    return DateTime.of(millis, micros - millis * 1000, isUtc);
   }
 
   static fromMillisecondsSinceEpoch(millis: number, isUtc = false): DateTime {
-    return DateTime.fromMicrosecondsSinceEpoch(Math.round(millis * 1000), isUtc);
+    const whole = Math.floor(millis);
+    return DateTime.of(whole, Math.round((millis - whole) * 1000), isUtc);
+  }
+
+  private static of(millis: number, micro: number, isUtc: boolean): DateTime {
+    const carry = Math.floor(micro / 1000);
+    const result = new DateTime(millis + carry, micro - carry * 1000, isUtc);
+    if (Number.isNaN(new Date(result.millisecondsSinceEpoch).getTime())) throw new RangeError(`Invalid time: ${millis}`);
+    return result;
   }
 
   static fromDate(date: Date, isUtc = false): DateTime {
@@ -36,7 +49,7 @@ export class DateTime {
     return DateTime.fromMillisecondsSinceEpoch(Date.now());
   }
 
-  /** Parses the accepted ISO 8601 forms; throws a FormatError-like Error on any other text. */
+  /** Parses the accepted ISO 8601 forms; throws an Error on any other text. */
   static parse(text: string): DateTime {
     const result = DateTime.tryParse(text);
     if (result === null) throw new Error(`Invalid date format: ${JSON.stringify(text)}`);
@@ -44,6 +57,7 @@ export class DateTime {
   }
 
   static tryParse(text: string): DateTime | null {
+    if (typeof text !== 'string') return null;
     const m = PATTERN.exec(text);
     if (m === null) return null;
     const num = (s: string | undefined) => (s === undefined ? 0 : parseInt(s, 10));
@@ -58,7 +72,6 @@ export class DateTime {
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
     const millis = Math.floor(micro / 1000);
-    const extraMicros = micro % 1000;
     const zone = m[8];
     const d = new Date(0);
     if (zone !== undefined) {
@@ -72,16 +85,12 @@ export class DateTime {
     }
     const ms = d.getTime();
     if (Number.isNaN(ms)) return null;
-    return new DateTime(ms * 1000 + extraMicros, zone !== undefined);
+    return new DateTime(ms, micro % 1000, zone !== undefined);
   }
 
-  get millisecondsSinceEpoch(): number {
-    return Math.floor(this.microsecondsSinceEpoch / 1000);
-  }
-
-  /** The microseconds beyond the whole millisecond, 0 to 999. */
-  get microsecond(): number {
-    return this.microsecondsSinceEpoch - this.millisecondsSinceEpoch * 1000;
+  /** Exact within some 285 years of 1970; beyond that the nearest double. */
+  get microsecondsSinceEpoch(): number {
+    return this.millisecondsSinceEpoch * 1000 + this.microsecond;
   }
 
   toDate(): Date {
@@ -89,15 +98,15 @@ export class DateTime {
   }
 
   toLocal(): DateTime {
-    return this.isUtc ? new DateTime(this.microsecondsSinceEpoch, false) : this;
+    return this.isUtc ? new DateTime(this.millisecondsSinceEpoch, this.microsecond, false) : this;
   }
 
   toUtc(): DateTime {
-    return this.isUtc ? this : new DateTime(this.microsecondsSinceEpoch, true);
+    return this.isUtc ? this : new DateTime(this.millisecondsSinceEpoch, this.microsecond, true);
   }
 
   isAtSameMomentAs(other: DateTime): boolean {
-    return this.microsecondsSinceEpoch === other.microsecondsSinceEpoch;
+    return this.millisecondsSinceEpoch === other.millisecondsSinceEpoch && this.microsecond === other.microsecond;
   }
 
   /** yyyy-MM-ddTHH:mm:ss.mmm[uuu][Z] */
