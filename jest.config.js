@@ -1,5 +1,9 @@
+// Partners' phones keep Philippine time: local-time rules are tested against a non-zero offset.
+process.env.TZ = 'Asia/Manila';
+
 // Two projects: code without views runs in node (real sockets), views under the jest-expo preset.
-const esm = ['mobx', 'mobx-react-lite', 'lossless-json'];
+// expo/virtual/env: babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of it.
+const esm = ['mobx', 'mobx-react-lite', 'lossless-json', 'expo/virtual'];
 const viewIgnore = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-drawer-layout|${esm.join('|')}))`,
 ];
@@ -12,6 +16,11 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esm.join('|')})/)`],
       testMatch: ['<rootDir>/test/**/*.test.ts'],
+      // The preference store's storage has no node build: its own in-memory mock stands in.
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$':
+          '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock.js',
+      },
     },
     {
       displayName: 'views',
