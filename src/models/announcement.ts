@@ -15,4 +15,11 @@ export class Announcement extends defineRecord({
   createdAt: date('created_at'),
   isForSelling: flag('_isForSelling'),
   creator: record('creator', () => Creator),
-}) {}
+}) {
+  /** The address it opens: its "url", with "https://" in front when "http" appears nowhere in it. */
+  get link(): string | null {
+    const url = this.url;
+    if (url === null) return null;
+    return url.includes('http') ? url : `https://${url}`;
+  }
+}

@@ -17,4 +17,14 @@ export class Chat extends defineRecord({
   createdAt: date('created_at'),
   packageName: text('packageName'),
   file: record('file', () => File),
-}) {}
+}) {
+  /** The author as the line's heading shows it: first and last name. */
+  get authorName(): string {
+    return `${this.creator?.firstName ?? ''} ${this.creator?.lastName ?? ''}`;
+  }
+
+  /** The letter of the author's avatar; "?" when the line names no first name. */
+  get authorInitial(): string {
+    return this.creator?.firstName?.charAt(0) || '?';
+  }
+}

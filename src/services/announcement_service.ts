@@ -1,9 +1,9 @@
 import type { ApiResponse } from './api_client';
-import { ApiService, segment, type RequestBody } from './api_service';
+import { ApiService, type RequestBody } from './api_service';
 
 export class AnnouncementService extends ApiService {
   getAnnouncementById(authorization: string, id: string): Promise<ApiResponse> {
-    return this.get(`/announcement/${segment(id)}`, authorization);
+    return this.getAt('/announcement/', id, authorization);
   }
 
   getAnnouncements(authorization: string, body: RequestBody): Promise<ApiResponse> {

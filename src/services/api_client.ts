@@ -2,7 +2,7 @@
 // request and reply with their secrets masked, and decodes replies into plain JSON values.
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../platform/json';
+import { decodeJson, encodeJson, type JsonValue } from '../platform/json';
 import { Logger } from '../platform/logging';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT';
@@ -56,7 +56,8 @@ export class ApiClient {
     this.http = axios.create({
       adapter,
       validateStatus: () => true,
-      responseType: 'text',
+      // Bytes, so that the reply's own character set decides its text.
+      responseType: 'arraybuffer',
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
     });
@@ -82,8 +83,9 @@ export class ApiClient {
 
     const reply = await this.http.request<unknown>({ method: request.method, url, headers, data });
 
-    const text = replyText(reply.data);
     const replyHeaders = headerEntries(reply.headers);
+    const contentType = replyHeaders.find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+    const text = replyText(reply.data, contentType);
     const statusCode = reply.status;
     const isSuccessful = statusCode >= 200 && statusCode <= 299;
     const decoded = decodeReply(text);
@@ -123,10 +125,85 @@ function decodeReply(text: string): JsonValue | string {
   }
 }
 
-function replyText(data: unknown): string {
+function replyText(data: unknown, contentType: string): string {
   if (typeof data === 'string') return data;
   if (data === null || data === undefined) return '';
-  return encodeJson(data);
+  if (data instanceof ArrayBuffer) return decodeBytes(new Uint8Array(data), contentType);
+  if (ArrayBuffer.isView(data)) return decodeBytes(new Uint8Array(data.buffer, data.byteOffset, data.byteLength), contentType);
+  return encodeJson(data as JsonValue);
+}
+
+/** UTF-8 for JSON, otherwise the named character set; Latin-1 when none (or an unknown one) is named. */
+export function decodeBytes(bytes: Uint8Array, contentType: string): string {
+  if (contentType.toLowerCase().includes('application/json')) return utf8(bytes);
+  const charset = /charset\s*=\s*"?([^";\s]+)/i.exec(contentType)?.[1]?.toLowerCase();
+  if (charset === undefined || LATIN_1.has(charset)) return latin1(bytes);
+  if (charset === 'utf-8' || charset === 'utf8') return utf8(bytes);
+  if (typeof TextDecoder !== 'undefined') {
+    try {
+      return new TextDecoder(charset).decode(bytes);
+    } catch {
+      // Not a character set this platform knows.
+    }
+  }
+  return latin1(bytes);
+}
+
+const LATIN_1 = new Set(['iso-8859-1', 'iso_8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii']);
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x2000) text += String.fromCharCode(...bytes.subarray(i, i + 0x2000));
+  return text;
+}
+
+/** Malformed sequences become U+FFFD as the platform decoder does (Hermes may lack TextDecoder). */
+function utf8(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder('utf-8').decode(bytes);
+  const units: number[] = [];
+  let text = '';
+  let code = 0;
+  let needed = 0;
+  let seen = 0;
+  let lower = 0x80;
+  let upper = 0xbf;
+  const emit = (point: number) => {
+    if (point >= 0x10000) units.push(0xd800 + ((point - 0x10000) >> 10), 0xdc00 + ((point - 0x10000) & 0x3ff));
+    else units.push(point);
+    if (units.length >= 0x2000) text += String.fromCharCode(...units.splice(0));
+  };
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i]!;
+    if (needed === 0) {
+      if (b <= 0x7f) emit(b);
+      else if (b >= 0xc2 && b <= 0xdf) [needed, code] = [1, b & 0x1f];
+      else if (b >= 0xe0 && b <= 0xef) {
+        if (b === 0xe0) lower = 0xa0;
+        if (b === 0xed) upper = 0x9f;
+        [needed, code] = [2, b & 0x0f];
+      } else if (b >= 0xf0 && b <= 0xf4) {
+        if (b === 0xf0) lower = 0x90;
+        if (b === 0xf4) upper = 0x8f;
+        [needed, code] = [3, b & 0x07];
+      } else emit(0xfffd);
+      continue;
+    }
+    if (b < lower || b > upper) {
+      // The broken sequence ends here; this byte starts afresh.
+      [code, needed, seen, lower, upper] = [0, 0, 0, 0x80, 0xbf];
+      emit(0xfffd);
+      i--;
+      continue;
+    }
+    [lower, upper] = [0x80, 0xbf];
+    code = (code << 6) | (b & 0x3f);
+    if (++seen === needed) {
+      emit(code);
+      [code, needed, seen] = [0, 0, 0];
+    }
+  }
+  if (needed !== 0) emit(0xfffd);
+  return text + String.fromCharCode(...units);
 }
 
 function headerEntries(headers: unknown): [string, string][] {
@@ -209,34 +286,94 @@ function maskReply(path: string, text: string): string {
   return maskFields(text);
 }
 
-/** The JSON text with the values of secret fields masked; other text as it came. */
+/**
+ * The JSON text with the values of secret fields masked and every other character as it came; text
+ * that is not JSON is returned unchanged.
+ */
 export function maskFields(
   text: string,
   isExtraSecret: (key: string, depth: number) => boolean = () => false,
 ): string {
-  let tree: JsonValue;
   try {
-    tree = decodeJson(text);
+    decodeJson(text);
   } catch {
     return text;
   }
-  let masked = false;
-  const walk = (value: JsonValue, depth: number): JsonValue => {
-    if (Array.isArray(value)) return value.map((item) => walk(item, depth + 1));
-    if (!isJsonObject(value)) return value;
-    const copy: Record<string, JsonValue> = Object.create(null);
-    for (const [key, field] of Object.entries(value)) {
-      if (SECRET_FIELDS.has(key) || isExtraSecret(key, depth)) {
-        copy[key] = MASK;
-        masked = true;
-      } else {
-        copy[key] = walk(field, depth + 1);
-      }
-    }
-    return copy;
+  let spans: [number, number][];
+  try {
+    spans = secretSpans(text, (key, depth) => SECRET_FIELDS.has(key) || isExtraSecret(key, depth));
+  } catch {
+    // Valid JSON the scanner cannot follow: log none of it rather than a secret.
+    return MASK;
+  }
+  let out = '';
+  let from = 0;
+  for (const [start, end] of spans) {
+    out += `${text.slice(from, start)}"${MASK}"`;
+    from = end;
+  }
+  return out + text.slice(from);
+}
+
+/** Where the values of secret members lie in valid JSON text, in order; a secret value is not entered. */
+function secretSpans(text: string, isSecret: (key: string, depth: number) => boolean): [number, number][] {
+  const spans: [number, number][] = [];
+  let i = 0;
+  const skipSpace = () => {
+    while (i < text.length && ' \t\r\n'.includes(text[i]!)) i++;
   };
-  const result = walk(tree, 0);
-  return masked ? encodeJson(result) : text;
+  const at = (index: number): string => {
+    if (index >= text.length) throw new Error('unexpected end');
+    return text[index]!;
+  };
+  const skipString = () => {
+    i++;
+    while (at(i) !== '"') i += at(i) === '\\' ? 2 : 1;
+    i++;
+  };
+  // Inside a secret value nothing more is recorded: the whole value goes.
+  const value = (depth: number, record: boolean): void => {
+    skipSpace();
+    const c = at(i);
+    if (c === '{' || c === '[') {
+      const close = c === '{' ? '}' : ']';
+      i++;
+      skipSpace();
+      while (at(i) !== close) {
+        const before = i;
+        if (c === '{') {
+          const keyStart = i;
+          skipString();
+          const key = JSON.parse(text.slice(keyStart, i)) as string;
+          skipSpace();
+          i++; // ':'
+          skipSpace();
+          if (record && isSecret(key, depth)) {
+            const start = i;
+            value(depth + 1, false);
+            spans.push([start, i]);
+          } else {
+            value(depth + 1, record);
+          }
+        } else {
+          value(depth + 1, record);
+        }
+        skipSpace();
+        if (text[i] === ',') i++;
+        skipSpace();
+        if (i === before) throw new Error('no progress');
+      }
+      i++;
+    } else if (c === '"') {
+      skipString();
+    } else {
+      const start = i;
+      while (i < text.length && !',}] \t\r\n'.includes(text[i]!)) i++;
+      if (i === start) throw new Error('no value');
+    }
+  };
+  value(0, true);
+  return spans;
 }
 
 function utf8Length(text: string): number {

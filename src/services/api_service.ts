@@ -32,6 +32,11 @@ export abstract class ApiService {
     return this.send({ method: 'GET', path, query, headers: tokenHeader(authorization) });
   }
 
+  /** GET of a fixed prefix followed by one path segment; a value that cannot be one rejects unsent. */
+  protected async getAt(prefix: string, value: string, authorization?: string): Promise<ApiResponse> {
+    return this.get(prefix + segment(value), authorization);
+  }
+
   protected post(path: string, body: RequestBody, authorization?: string): Promise<ApiResponse> {
     return this.send({ method: 'POST', path, body, headers: tokenHeader(authorization) });
   }
@@ -41,8 +46,12 @@ export abstract class ApiService {
   }
 }
 
-/** A value appended to a path stays one segment: "/", "?" or "#" in it cannot reach another resource. */
+/**
+ * A value appended to a path stays one segment: "/", "?" or "#" in it cannot reach another resource.
+ * "." and ".." are refused: URL parsers resolve them, even percent-encoded, to another path.
+ */
 export function segment(value: string): string {
+  if (value === '.' || value === '..') throw new Error(`Not a path segment: "${value}"`);
   return encodeURIComponent(value);
 }
 

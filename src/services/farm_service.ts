@@ -1,5 +1,5 @@
 import type { ApiResponse } from './api_client';
-import { ApiService, segment, type RequestBody } from './api_service';
+import { ApiService, type RequestBody } from './api_service';
 
 export class FarmService extends ApiService {
   /** The server decrypts; the client keeps the plain number out of its logs. */
@@ -8,6 +8,6 @@ export class FarmService extends ApiService {
   }
 
   getFarmById(authorization: string, id: string): Promise<ApiResponse> {
-    return this.get(`/farm/find-by-id/${segment(id)}`, authorization);
+    return this.getAt('/farm/find-by-id/', id, authorization);
   }
 }

@@ -1,9 +1,9 @@
 import type { ApiResponse } from './api_client';
-import { ApiService, segment } from './api_service';
+import { ApiService } from './api_service';
 
 export class ReferenceService extends ApiService {
   /** Read before sign-in: no token. */
   getReferenceByKey(key: string): Promise<ApiResponse> {
-    return this.get(`/reference/${segment(key)}`);
+    return this.getAt('/reference/', key);
   }
 }

@@ -1,9 +1,9 @@
 import type { ApiResponse } from './api_client';
-import { ApiService, segment, type RequestBody } from './api_service';
+import { ApiService, type RequestBody } from './api_service';
 
 export class UserService extends ApiService {
   getUserById(authorization: string, id: string): Promise<ApiResponse> {
-    return this.get(`/user/findbyid/${segment(id)}`, authorization);
+    return this.getAt('/user/findbyid/', id, authorization);
   }
 
   updateUser(authorization: string, body: RequestBody): Promise<ApiResponse> {

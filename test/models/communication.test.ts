@@ -77,6 +77,28 @@ describe('message threads and chat lines', () => {
   });
 });
 
+describe('what the lists show of a line, a thread and an announcement', () => {
+  it.each([
+    ['farvo.example.com/news', 'https://farvo.example.com/news'],
+    ['https://farvo.example.com/news', 'https://farvo.example.com/news'],
+    // "http" anywhere counts, not only at the start.
+    ['ftp://http-mirror.example.com', 'ftp://http-mirror.example.com'],
+    [null, null],
+  ])('opens the announcement url %s as %s', (url, link) => {
+    expect(new Announcement({ url }).link).toBe(link);
+  });
+
+  it('names the author of a line and of a thread by first and last name', () => {
+    const chat = Chat.fromJson({ creator: { firstName: 'Ana', middleName: 'M', lastName: 'Cruz' } });
+    expect([chat.authorName, chat.authorInitial]).toEqual(['Ana Cruz', 'A']);
+    expect(new Chat().authorInitial).toBe('?');
+    const reply = MessageResponse.fromJson({
+      notifications: [{ lastMessage: 'Deposit received', creator: { firstName: 'Ana', middleName: 'M', lastName: 'Cruz' } }],
+    });
+    expect(reply.notifications?.[0]?.lastLine).toBe('Ana Cruz: Deposit received');
+  });
+});
+
 describe('Reference', () => {
   it.each([
     ['{"numberValue": 12, "_switch": false}', 12, false],

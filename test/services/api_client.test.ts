@@ -5,7 +5,7 @@ import type { AxiosAdapter } from 'axios';
 
 import { decodeJson, JsonNumber } from '../../src/platform/json';
 import { Level } from '../../src/platform/logging';
-import { ApiClient, MASK } from '../../src/services/api_client';
+import { ApiClient, decodeBytes, MASK } from '../../src/services/api_client';
 import { captureLogs, startServer, type TestServer } from './http_fixture';
 
 let server: TestServer;
@@ -107,6 +107,39 @@ describe('reply', () => {
     expect(warnings()).toHaveLength(1);
   });
 
+  const pina = Buffer.from('"Piña"', 'utf8');
+  it.each([
+    ['application/json', pina, 'Piña'],
+    ['application/json; charset=iso-8859-1', pina, 'Piña'],
+    ['text/plain', pina, 'PiÃ±a'],
+    ['text/plain; charset=UTF-8', pina, 'Piña'],
+    ['text/plain; charset="iso-8859-1"', Buffer.from('"Piña"', 'latin1'), 'Piña'],
+    ['text/plain; charset=no-such-set', Buffer.from('"Piña"', 'latin1'), 'Piña'],
+  ])('a reply of type %s is read in its own character set', async (type, bytes, name) => {
+    server.answer({ headers: { 'content-type': type }, bytes });
+    const response = await client().send({ method: 'GET', path: '/x' });
+    expect(response.body).toBe(name);
+  });
+
+  it('the UTF-8 reader without TextDecoder (Hermes) matches the platform one', () => {
+    const cases = [
+      Buffer.from('Piña ₱ 🐖 "x"', 'utf8'),
+      Buffer.from([0x61, 0xff, 0x62]), // a byte that never starts a sequence
+      Buffer.from([0x61, 0xe2, 0x82]), // cut short
+      Buffer.from([0xc0, 0xaf]), // overlong "/"
+      Buffer.from([0xed, 0xa0, 0x80]), // a lone surrogate
+      Buffer.from([0xf0, 0x80, 0x80, 0x80, 0xf4, 0x90, 0x80, 0x80]), // overlong, and above U+10FFFF
+    ];
+    const platform = cases.map((bytes) => decodeBytes(bytes, 'application/json'));
+    const saved = globalThis.TextDecoder;
+    try {
+      (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+      expect(cases.map((bytes) => decodeBytes(bytes, 'application/json'))).toEqual(platform);
+    } finally {
+      globalThis.TextDecoder = saved;
+    }
+  });
+
   it('a closed port rejects with the transport error and logs no reply', async () => {
     const probe = createServer();
     await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
@@ -176,6 +209,15 @@ describe('logs', () => {
     expect(response.body).toEqual(decodeOrText(text));
     expect(logs.lines().join('\n')).not.toContain('0012-3456-7890');
     expect(logs.lines()).toContain(logged);
+  });
+
+  it('mask a secret in place, leaving the rest of the reply as the server wrote it', async () => {
+    const text = '{ "name" : "Pi\\u00f1a", "rate": 1.50,\n  "token":"reply-SECRET", "user": { "token": {"deep": "reply-SECRET"}, "x": [1, {"deviceToken": null}] } }';
+    server.answer({ text });
+    await client().send({ method: 'GET', path: '/x' });
+    expect(logs.lines()).toContain(
+      `{ "name" : "Pi\\u00f1a", "rate": 1.50,\n  "token":"${MASK}", "user": { "token": "${MASK}", "x": [1, {"deviceToken": "${MASK}"}] } }`,
+    );
   });
 
   it('count reply bytes in UTF-8 and end a body-less exchange without a size', async () => {

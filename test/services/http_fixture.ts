@@ -16,6 +16,8 @@ export interface Reply {
   status?: number;
   headers?: Record<string, string>;
   text?: string;
+  /** Sent as they are, in place of text. */
+  bytes?: Buffer;
 }
 
 export interface TestServer {
@@ -43,7 +45,7 @@ export async function startServer(): Promise<TestServer> {
       received.push(request);
       const r = typeof reply === 'function' ? reply(request) : reply;
       res.writeHead(r.status ?? 200, r.headers ?? { 'content-type': 'application/json' });
-      res.end(r.text ?? '{}');
+      res.end(r.bytes ?? r.text ?? '{}');
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -132,6 +132,12 @@ it('every endpoint method is in the table', () => {
   expect(methods.filter((name) => !listed.has(name))).toEqual([]);
 });
 
+it.each(['.', '..'])('an id of "%s" rejects and sends nothing: no encoding keeps it one segment', async (id) => {
+  await expect(services.user.getUserById(T, id)).rejects.toThrow('Not a path segment');
+  await expect(services.reference.getReferenceByKey(id)).rejects.toThrow('Not a path segment');
+  expect(server.received).toHaveLength(0);
+});
+
 it('a service without a client, or after dispose, rejects and sends nothing', async () => {
   const bound = UserService.create(new ApiClient({ baseUrl: server.baseUrl() }));
   bound.dispose();

@@ -22,7 +22,12 @@ export class Message extends defineRecord({
   subject: text('subject'),
   id: text('_id'),
   isRead: flag('_isRead'),
-}) {}
+}) {
+  /** The row's second line: who wrote last in the thread, and what. */
+  get lastLine(): string {
+    return `${this.creator?.firstName ?? ''} ${this.creator?.lastName ?? ''}: ${this.lastMessage ?? ''}`;
+  }
+}
 
 export class MessageResponse extends defineRecord({
   count: integer('count'),

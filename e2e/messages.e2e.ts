@@ -1,0 +1,181 @@
+// Notifications and messages in the browser: a notice of each kind opened from the drawer's entry, a
+// thread opened on its chat, a chat line sent, and the drawer's counters following.
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, PEOPLE } from '../server';
+import { apiOrigin, closeBrowser, openApp, resetServer, type Scenario } from './support/browser';
+
+afterAll(closeBrowser);
+beforeEach(() => resetServer());
+
+async function partnerToken(): Promise<string> {
+  const reply = await fetch(`${apiOrigin()}/vesmor/auth/mobile-login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: 'partner@example.com', password: DEMO_PASSWORD }),
+  });
+  return ((await reply.json()) as { token: string }).token;
+}
+
+/** The server's own count behind a drawer badge. */
+async function serverCount(path: string, token: string): Promise<number> {
+  const reply = await fetch(`${apiOrigin()}/vesmor${path}?id=${PEOPLE.partner._id}`, { headers: { 'X-Authorization': token } });
+  return ((await reply.json()) as { count: number }).count;
+}
+
+/** The demo partner signed in on the device, so the app starts on the home page. */
+async function openHomeSignedIn(token: string): Promise<Scenario> {
+  const scenario = await openApp({ stored: { preferences: { userId: PEOPLE.partner._id }, secure: { userToken: token } } });
+  try {
+    await scenario.page.getByTestId('home-row-0').waitFor({ timeout: 30_000 });
+  } catch (e) {
+    await scenario.screenshot('debug-messages');
+    console.log(scenario.errors);
+    throw e;
+  }
+  return scenario;
+}
+
+async function badge(page: Page, testId: string): Promise<number> {
+  const node = page.getByTestId(testId);
+  if ((await node.count()) === 0) return 0;
+  return Number(await node.textContent());
+}
+
+/** Opens the drawer; coming back from a page it opened, it is still open and covers the menu button. */
+async function openDrawer(page: Page): Promise<void> {
+  await page
+    .getByTestId('home-menu')
+    .click({ timeout: 3_000 })
+    .catch(() => {});
+  await page.getByTestId('home-drawer').getByText('Logout').waitFor();
+  await page.waitForTimeout(400);
+}
+
+/** The notice row whose subject is given. */
+function noticeRow(page: Page, subject: string) {
+  return page.locator('[data-testid^="notification-row-"]').filter({ hasText: subject }).first();
+}
+
+describe('notifications', () => {
+  it('opens a plain notice, an investment and an announcement, and the drawer counter follows', async () => {
+    const token = await partnerToken();
+    const unread = await serverCount('/notification/get-display', token);
+    const scenario = await openHomeSignedIn(token);
+    const { page } = scenario;
+
+    await openDrawer(page);
+    await page.waitForFunction(
+      (wanted) => document.querySelector('[data-testid="drawer-notifications-badge"]')?.textContent === String(wanted),
+      unread,
+      { timeout: 10_000 },
+    );
+    await page.getByTestId('drawer-notifications').click();
+    await page.getByTestId('notification-row-0').waitFor({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    await scenario.screenshot('notifications-list');
+
+    // A plain notice: its own dialog.
+    await noticeRow(page, 'Scheduled maintenance').click();
+    await page.getByTestId('notice-ok').waitFor();
+    await page.locator('[data-testid$="-surface"]').getByText('The platform is offline on Sunday from 1 AM to 3 AM.').waitFor();
+    await scenario.screenshot('notifications-plain-notice');
+    await page.getByTestId('notice-ok').click();
+    await page.getByTestId('notice-ok').waitFor({ state: 'detached' });
+
+    // An investment notice: the investment page, on PACKAGE for an offer.
+    await noticeRow(page, 'Offer ready').click();
+    await page.getByTestId('slot-page').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="tab-PACKAGE"]')?.getAttribute('aria-selected') === 'true',
+    );
+    await page.waitForLoadState('networkidle');
+    await scenario.screenshot('notifications-investment');
+    await page.getByTestId('slot-back').click();
+    await page.getByTestId('notification-list').waitFor();
+
+    // An announcement notice: its link, outside the app (the news site answered here, with no network).
+    await page.context().route(/^https:\/\/farvo\.example\.com\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>News</h1>' }),
+    );
+    const popup = page.context().waitForEvent('page');
+    await noticeRow(page, 'New announcement').click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://farvo.example.com/news/1');
+    await opened.close();
+
+    // A notice whose announcement is gone.
+    await page.getByTestId('notification-list').hover();
+    for (let i = 0; i < 6 && (await noticeRow(page, 'Broken link').count()) === 0; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(300);
+    }
+    await noticeRow(page, 'Broken link').click();
+    await page.getByText("Sorry, this page isn't available").waitFor();
+    await scenario.screenshot('notifications-unavailable');
+    await page.getByTestId('unavailable-close').click();
+
+    // Three unread notices opened: the drawer shows three fewer.
+    await page.getByTestId('notification-back').click();
+    await openDrawer(page);
+    expect(await badge(page, 'drawer-notifications-badge')).toBe(unread - 3);
+    await scenario.screenshot('notifications-drawer-after');
+    await scenario.finish();
+  });
+});
+
+describe('messages', () => {
+  it('opens an unread thread on its chat, sends a line that shows at once, and the drawer counter follows', async () => {
+    const token = await partnerToken();
+    const unread = await serverCount('/notification/get-chat-display', token);
+    expect(unread).toBeGreaterThan(0);
+    const scenario = await openHomeSignedIn(token);
+    const { page } = scenario;
+
+    await openDrawer(page);
+    await page.getByTestId('drawer-messages').click();
+    await page.getByTestId('message-row-0').waitFor({ timeout: 15_000 });
+    await page.waitForLoadState('networkidle');
+    await scenario.screenshot('messages-list');
+
+    // The latest unread thread: its row is drawn lighter than a read one (the white tint).
+    const rows = page.locator('[data-testid^="message-row-"]');
+    const unreadIndex = await rows.evaluateAll((nodes) =>
+      nodes.findIndex((n) => {
+        for (let e: Element | null = n; e !== null; e = e.parentElement) {
+          const colour = getComputedStyle(e).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour === 'rgba(255, 255, 255, 0.3)';
+        }
+        return false;
+      }),
+    );
+    expect(unreadIndex).toBeGreaterThanOrEqual(0);
+    await page.getByTestId(`message-row-${unreadIndex}`).click();
+    await page.getByTestId('chat-tab').waitFor();
+    await page.locator('[data-testid^="chat-receiver-"]').first().waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('tab-MESSAGE').getAttribute('aria-selected')).toBe('true');
+    await page.waitForLoadState('networkidle');
+    await scenario.screenshot('messages-chat');
+
+    const line = 'Is the next deposit due this month?';
+    await page.getByTestId('chat-input').fill(line);
+    await page.getByTestId('chat-send').click();
+    await page.getByTestId('chat-sender-0').getByText(line).waitFor();
+    await expect(page.getByTestId('chat-input').inputValue()).resolves.toBe('');
+    await scenario.screenshot('messages-chat-sent');
+
+    // Another tab and back: the chat is built afresh and still shows the line, now from the server.
+    await page.getByTestId('tab-PROGRESS').click();
+    await page.getByTestId('tab-MESSAGE').click();
+    await page.getByTestId('chat-sender-0').getByText(line).waitFor();
+
+    await page.getByTestId('slot-back').click();
+    await page.getByTestId('message-list').waitFor();
+    await page.getByTestId('message-back').click();
+    await openDrawer(page);
+    expect(await badge(page, 'drawer-messages-badge')).toBe(unread - 1);
+    await scenario.screenshot('messages-drawer-after');
+    await scenario.finish();
+  });
+});

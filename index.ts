@@ -1,0 +1,4 @@
+// Registers the app with Expo.
+import { main } from './src/main';
+
+main();

@@ -1,0 +1,87 @@
+// The app root: makes the shared client, the six shared services and the global store, provides them,
+// and builds the shell whose theme follows FarvoStore.darkMode.
+import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppProviders, createSharedServices, disposeSharedServices, useFarvoStore } from './app_context';
+import { Config } from './config';
+import { DialogHost } from './pages/dialogs';
+import type { Preferences } from './platform/preferences';
+import { FarvoRepository } from './repositories/farvo_repository';
+import { RouteNavigator } from './route_generator';
+import type { RootStackParamList, RouteName } from './route_params';
+import { ApiClient } from './services/api_client';
+import { FarvoStore } from './stores/farvo_store';
+import { themesFor } from './theme';
+
+export interface AppProps {
+  /** Already loaded; only "darkMode" is read, once. */
+  preferences: Preferences;
+  /** The shared client; made from the build's base URL when not given (tests give one). */
+  client?: ApiClient;
+}
+
+export function App({ preferences, client: givenClient }: AppProps) {
+  const [client] = useState(() => givenClient ?? new ApiClient({ baseUrl: Config.apiUrl }));
+  const [services] = useState(() => createSharedServices(client));
+  const [store] = useState(() =>
+    FarvoStore.initState({
+      repository: FarvoRepository.fromClient(client),
+      darkMode: preferences.getBool('darkMode') ?? false,
+    }),
+  );
+  useEffect(
+    () => () => {
+      store.dispose();
+      disposeSharedServices(services);
+      client.dispose();
+    },
+    [client, services, store],
+  );
+  return (
+    <AppProviders client={client} services={services} store={store}>
+      <Shell />
+    </AppProviders>
+  );
+}
+
+export interface ShellProps {
+  /** "/" in the app; tests may open another page first. */
+  initialRouteName?: RouteName;
+  initialParams?: object;
+  /** Lets tests drive the navigator from outside. */
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  /** A test's own page, shown first above nothing (see RouteNavigator). */
+  firstPage?: () => ReactElement;
+}
+
+/** Rebuilt whenever darkMode changes; the navigator and its pages stay as they are. */
+export const Shell = observer(function Shell({ initialRouteName = '/', initialParams, navigationRef, firstPage }: ShellProps) {
+  const darkMode = useFarvoStore().darkMode === true;
+  const themes = themesFor(darkMode);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={themes.paper}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={themes.navigation}
+            documentTitle={{ formatter: () => Config.appTitle }}
+          >
+            <StatusBar style={darkMode ? 'light' : 'dark'} />
+            <DialogHost>
+              <RouteNavigator initialRouteName={initialRouteName} initialParams={initialParams} firstPage={firstPage} />
+            </DialogHost>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,42 @@
+// Button and failure reactions shared by many pages and dialogs.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useContext } from 'react';
+import { DialogCloseContext } from './dialogs';
+
+/**
+ * Leaves what the button belongs to: inside a dialog it closes that dialog (answering nothing),
+ * on a page it pops the top route. Never fails, also with nothing to pop.
+ */
+export function usePopCurrentRoute(): () => void {
+  const closeDialog = useContext(DialogCloseContext);
+  const navigation = useNavigation();
+  return useCallback(() => {
+    if (closeDialog !== null) {
+      closeDialog(undefined);
+    } else if (navigation.canGoBack()) {
+      navigation.goBack();
+    }
+  }, [closeDialog, navigation]);
+}
+
+/** Pops the top route once an awaited result (ignored) has arrived: `showDialog(...).then(popWhenDone)`. */
+export function usePopWhenDone(): (value?: unknown) => void {
+  const navigation = useNavigation();
+  return useCallback(
+    (_value?: unknown) => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+    [navigation],
+  );
+}
+
+/** Failure handler that drops the failure without a trace. */
+export function ignoreError(_error: unknown): void {}
+
+/** Failure handler that writes the failure to the console and nothing else. */
+export function printError(error: unknown): void {
+  console.log(error instanceof Error ? String(error) : error);
+}
+
+/** Tap handler of an enabled control that has no action. */
+export function doNothing(): void {}

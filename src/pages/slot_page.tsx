@@ -1,0 +1,149 @@
+// The investment page (route "/slot"): one investment in seven tabs, each a screen with its own store.
+import { observer } from 'mobx-react-lite';
+import React, { createContext, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState, type TabDescriptor } from 'react-native-tab-view';
+
+import { useFarvoStore } from '../app_context';
+import type { Investment } from '../models/investment';
+import { useAppNavigation } from '../route_params';
+import { SlotStore } from '../stores/slot_store';
+import { AppInfoAction } from './app_info_dialog';
+import { ChatScreen } from './chat_page';
+import { FarmScreen } from './farm_page';
+import { PackageScreen } from './package_page';
+import { ProgressScreen } from './progress_page';
+
+/** Stands for a tab whose screen is not built yet. */
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <View style={styles.placeholder} testID={`tab-placeholder-${title}`}>
+      <Text variant="titleMedium">{title}</Text>
+    </View>
+  );
+}
+
+interface SlotTab {
+  key: string;
+  title: string;
+  screen: (investment: Investment) => ReactElement;
+  /** False for a tab built afresh each time it comes into view and taken down when it leaves. */
+  keepAlive?: boolean;
+}
+
+/** The tabs in order, each with the screen it shows (a tab's owner puts its screen on its line). */
+export const slotTabs: readonly SlotTab[] = [
+  { key: 'progress', title: 'PROGRESS', screen: (investment) => <ProgressScreen investment={investment} /> },
+  { key: 'farm', title: 'FARM', screen: (investment) => <FarmScreen investment={investment} /> },
+  { key: 'banking', title: 'BANKING', screen: () => <TabPlaceholder title="BANKING" /> },
+  { key: 'package', title: 'PACKAGE', screen: (investment) => <PackageScreen investment={investment} /> },
+  { key: 'gallery', title: 'GALLERY', screen: () => <TabPlaceholder title="GALLERY" /> },
+  { key: 'message', title: 'MESSAGE', keepAlive: false, screen: (investment) => <ChatScreen investment={investment} /> },
+  { key: 'files', title: 'FILES', screen: () => <TabPlaceholder title="FILES" /> },
+];
+
+const tabRoutes = slotTabs.map(({ key, title }) => ({ key, title }));
+type TabRoute = (typeof tabRoutes)[number];
+
+const tabOptions: Record<string, TabDescriptor<TabRoute>> = Object.fromEntries(
+  slotTabs.map(({ key, title }) => [key, { testID: `tab-${title}`, accessibilityLabel: title }]),
+);
+
+export interface SlotPageProps {
+  initialIndex: number;
+  investment: Investment;
+}
+
+/** The page frame: back, the observed title, the info button, and the tabs below. */
+export function SlotPage({ initialIndex, investment }: SlotPageProps) {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.page} testID="slot-page">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={() => navigation.goBack()} testID="slot-back" />
+        <SlotTitle />
+        <AppInfoAction />
+      </Appbar.Header>
+      <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+        <SlotScreen initialIndex={initialIndex} investment={investment} />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** Observes only the title, so a new title shows at once while the page is open. */
+const SlotTitle = observer(function SlotTitle() {
+  const title = useFarvoStore().slotTitle ?? '';
+  return <Appbar.Content title={title.toUpperCase()} titleStyle={styles.title} style={styles.titleBox} testID="slot-title" />;
+});
+
+const SlotStoreContext = createContext<SlotStore | null>(null);
+
+export function SlotScreen({ initialIndex, investment }: SlotPageProps) {
+  const [store] = useState(() => new SlotStore());
+  useEffect(() => () => store.dispose(), [store]);
+  return (
+    <SlotStoreContext.Provider value={store}>
+      <SlotConsumer initialIndex={initialIndex} investment={investment} />
+    </SlotStoreContext.Provider>
+  );
+}
+
+/** A whole index inside the tab row; anything else opens the first tab. */
+function tabIndex(index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < slotTabs.length ? index : 0;
+}
+
+/**
+ * The tab view. A tab's screen is built the first time the tab is shown and then stays mounted,
+ * with its store, data and scroll position, until the page closes; a tab marked `keepAlive: false`
+ * is taken down whenever another tab is shown.
+ */
+export function SlotConsumer({ initialIndex, investment }: SlotPageProps) {
+  const [index, setIndex] = useState(() => tabIndex(initialIndex));
+  const layout = useWindowDimensions();
+  const theme = useTheme();
+  const scenes = useMemo(
+    () => new Map(slotTabs.map((tab) => [tab.key, tab.screen(investment)] as const)),
+    [investment],
+  );
+  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
+    <TabBar
+      {...props}
+      scrollEnabled
+      style={{ backgroundColor: theme.colors.primary }}
+      tabStyle={styles.tab}
+      indicatorStyle={{ backgroundColor: theme.colors.onPrimary }}
+      activeColor={theme.colors.onPrimary}
+      inactiveColor={theme.colors.onPrimary}
+      testID="slot-tabs"
+    />
+  );
+  return (
+    <TabView
+      navigationState={{ index, routes: tabRoutes }}
+      onIndexChange={setIndex}
+      renderScene={({ route }) =>
+        route.key === slotTabs[index]?.key || slotTabs.find((tab) => tab.key === route.key)?.keepAlive !== false
+          ? (scenes.get(route.key) ?? null)
+          : null
+      }
+      renderTabBar={renderTabBar}
+      initialLayout={{ width: layout.width }}
+      lazy
+      options={tabOptions}
+      commonOptions={{ labelStyle: styles.tabLabel }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  titleBox: { alignItems: 'center' },
+  title: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  tab: { width: 'auto', paddingHorizontal: 16 },
+  tabLabel: { fontSize: 12 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

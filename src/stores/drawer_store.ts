@@ -1,0 +1,4 @@
+// The home drawer's store: the drawer shows only what the global store holds.
+export class DrawerStore {
+  dispose(): void {}
+}

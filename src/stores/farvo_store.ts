@@ -1,0 +1,259 @@
+// The app's one global store: the signed-in partner, the drawer's counters, the update strip's flag,
+// the investment page's title and the dark theme.
+import { action, computed, makeObservable, runInAction } from 'mobx';
+import { Config } from '../config';
+import { isJsonObject, JsonNumber } from '../platform/json';
+import { Logger } from '../platform/logging';
+import { Preferences } from '../platform/preferences';
+import { Settings, type User } from '../models/user';
+import { UserResponse } from '../payloads/response/user_response';
+import type { FarvoRepository, SwitchArguments } from '../repositories/farvo_repository';
+import type { ApiResponse } from '../services/api_client';
+import { Signal } from './signal';
+
+const logger = Logger.get('FarvoStore');
+
+type NotificationFlag = 'isReceiveSMS' | 'isReceiveEmail' | 'isReceiveApp';
+
+/** The user of a successful user reply; throws when the reply holds none. */
+function userOf(response: ApiResponse): User {
+  const user = UserResponse.fromJson(response.body).result;
+  if (user === null) throw new Error('');
+  return user;
+}
+
+/** The integer under "count" of a successful counter reply. */
+function countOf(response: ApiResponse): number {
+  const body = response.body;
+  const count = isJsonObject(body) ? body.count : undefined;
+  if (count instanceof JsonNumber && count.isInteger && Number.isSafeInteger(count.value)) return count.value;
+  if (typeof count === 'number' && Number.isSafeInteger(count)) return count;
+  throw new Error('');
+}
+
+export class FarvoStore {
+  readonly repository: FarvoRepository;
+
+  private readonly _user = new Signal<User | null>('_FarvoStore.user', null);
+  private readonly _token = new Signal<string | null>('_FarvoStore.token', null);
+  private readonly _role = new Signal<string | null>('_FarvoStore.role', null);
+  private readonly _isUpdateable = new Signal<boolean>('_FarvoStore.isUpdateable', false);
+  private readonly _slotTitle = new Signal<string | null>('_FarvoStore.slotTitle', null);
+  private readonly _messagesCount = new Signal<number>('_FarvoStore.messagesCount', 0);
+  private readonly _notificationCount = new Signal<number>('_FarvoStore.notificationCount', 0);
+  private readonly _darkMode: Signal<boolean>;
+
+  private constructor(repository: FarvoRepository, darkMode: boolean) {
+    this.repository = repository;
+    this._darkMode = new Signal('_FarvoStore.darkMode', darkMode);
+    makeObservable(this, {
+      userPhoto: computed({ equals: () => false }),
+      userFullName: computed({ equals: () => false }),
+      userEmail: computed({ equals: () => false }),
+      switchSmsNotification: action,
+      switchEmailNotification: action,
+      switchAppNotification: action,
+      switchDarkMode: action,
+      changeUpdateable: action,
+      signOut: action,
+    });
+  }
+
+  static initState({ repository, darkMode }: { repository: FarvoRepository; darkMode: boolean }): FarvoStore {
+    return new FarvoStore(repository, darkMode);
+  }
+
+  // Observables
+
+  get user(): User | null {
+    return this._user.get();
+  }
+  set user(value: User | null) {
+    this._user.set(value);
+  }
+
+  get token(): string | null {
+    return this._token.get();
+  }
+  set token(value: string | null) {
+    this._token.set(value);
+  }
+
+  /** The role of the sign-in reply; none after a start-up restore. */
+  get role(): string | null {
+    return this._role.get();
+  }
+  set role(value: string | null) {
+    this._role.set(value);
+  }
+
+  /** Behind the home page's strip "This page needs to be updated". */
+  get isUpdateable(): boolean {
+    return this._isUpdateable.get();
+  }
+  set isUpdateable(value: boolean) {
+    this._isUpdateable.set(value);
+  }
+
+  /** The investment page's title, set by whoever opens it. */
+  get slotTitle(): string | null {
+    return this._slotTitle.get();
+  }
+  set slotTitle(value: string | null) {
+    this._slotTitle.set(value);
+  }
+
+  get messagesCount(): number {
+    return this._messagesCount.get();
+  }
+  set messagesCount(value: number) {
+    this._messagesCount.set(value);
+  }
+
+  get notificationCount(): number {
+    return this._notificationCount.get();
+  }
+  set notificationCount(value: number) {
+    this._notificationCount.set(value);
+  }
+
+  get darkMode(): boolean {
+    return this._darkMode.get();
+  }
+  set darkMode(value: boolean) {
+    this._darkMode.set(value);
+  }
+
+  // Derived values: a reader is told of every change of `user`.
+
+  get userPhoto(): string {
+    const photo = this.user?.photo;
+    return photo ? (photo.publicPath ?? Config.logoUrl) : Config.logoUrl;
+  }
+
+  get userFullName(): string {
+    const user = this.user;
+    return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
+  }
+
+  get userEmail(): string {
+    return this.user?.local?.email ?? '';
+  }
+
+  // Actions
+
+  switchSmsNotification = (value: boolean): void => {
+    this.switchNotification('isReceiveSMS', value, (args) => this.repository.switchSmsNotification(args));
+  };
+
+  switchEmailNotification = (value: boolean): void => {
+    this.switchNotification('isReceiveEmail', value, (args) => this.repository.switchEmailNotification(args));
+  };
+
+  switchAppNotification = (value: boolean): void => {
+    this.switchNotification('isReceiveApp', value, (args) => this.repository.switchAppNotification(args));
+  };
+
+  /** Switches the theme at once; the stored flag follows without being waited for. */
+  switchDarkMode = (value: boolean): void => {
+    this.darkMode = value;
+    Preferences.load()
+      .then((preferences) => preferences.setBool('darkMode', value))
+      .catch((error: unknown) => logger.warning('Could not store darkMode', error));
+  };
+
+  changeUpdateable = (value: boolean): void => {
+    this.isUpdateable = value;
+  };
+
+  /** Forgets the signed-in partner and the counters; the theme stays as it is. */
+  signOut = (): void => {
+    this.user = null;
+    this.token = null;
+    this.role = null;
+    this.messagesCount = 0;
+    this.notificationCount = 0;
+  };
+
+  async updateAccount({ email, password, username }: { email: string; password: string; username: string }): Promise<void> {
+    const token = this.token;
+    const user = this.user;
+    if (user === null) throw new Error('');
+    const response = await this.repository.updateAccount({ authorization: token ?? '', email, password, user, username });
+    if (!response.isSuccessful) throw new Error('');
+    const updated = userOf(response);
+    runInAction(() => {
+      this.user = updated;
+    });
+  }
+
+  async getNotificationCount(): Promise<void> {
+    const { token, id } = this.signedIn();
+    const response = await this.repository.getNotificationCount({ authorization: token, id });
+    if (!response.isSuccessful) throw new Error('');
+    const count = countOf(response);
+    runInAction(() => {
+      this.notificationCount = count;
+    });
+  }
+
+  async getMessageCount(): Promise<void> {
+    const { token, id } = this.signedIn();
+    const response = await this.repository.getMessagesById({ authorization: token, id });
+    if (!response.isSuccessful) throw new Error('');
+    const count = countOf(response);
+    runInAction(() => {
+      this.messagesCount = count;
+    });
+  }
+
+  dispose(): void {}
+
+  private signedIn(): { token: string; id: string } {
+    const token = this.token;
+    const id = this.user?.id;
+    if (id === null || id === undefined) throw new Error('');
+    return { token: token ?? '', id };
+  }
+
+  /**
+   * Shows the new value at once and sends it. When the server refuses or cannot be reached the
+   * switch goes back to where it was, unless a later change has moved it meanwhile.
+   */
+  private switchNotification(
+    flag: NotificationFlag,
+    value: boolean,
+    send: (args: SwitchArguments) => Promise<ApiResponse>,
+  ): void {
+    const user = this.user;
+    const userId = user?.id;
+    if (user === null || userId === null || userId === undefined) return;
+    const previous = user.settings?.[flag] ?? null;
+    this.user = user.copyWith({ settings: withFlag(user.settings, flag, value) });
+
+    send({ authorization: this.token ?? '', userId, value })
+      .then((response) => {
+        if (!response.isSuccessful) throw new Error('');
+        const updated = userOf(response);
+        runInAction(() => {
+          this.user = updated;
+        });
+      })
+      .catch((error: unknown) => {
+        logger.warning(`${flag} could not be changed`, error);
+        runInAction(() => {
+          const current = this.user;
+          if (current !== null && current.id === userId && current.settings?.[flag] === value) {
+            this.user = current.copyWith({ settings: withFlag(current.settings, flag, previous) });
+          }
+        });
+      });
+  }
+}
+
+/** A copy of the settings with one flag set (null included: copyWith would keep the old value). */
+function withFlag(settings: Settings | null, flag: NotificationFlag, value: boolean | null): Settings {
+  const copy = settings === null ? new Settings() : settings.copyWith({});
+  copy[flag] = value;
+  return copy;
+}

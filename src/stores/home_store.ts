@@ -1,0 +1,241 @@
+// Store of the home page: the partner's investments under the chosen status filter, paged.
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+
+import type { Investment } from '../models/investment';
+import { Status } from '../models/status';
+import type { User } from '../models/user';
+import { InvestmentResponse } from '../payloads/response/investment_response';
+import type { HomeRepository } from '../repositories/home_repository';
+import type { ApiResponse } from '../services/api_client';
+import { Signal } from './signal';
+
+/** The filter chips, in chip order: label and the investment statuses it asks for. */
+const FILTERS: readonly (readonly [string, readonly string[]])[] = [
+  ['All', ['On-Going', 'Processing', 'Confirmation', 'Completed', 'Cancelled', 'Denied']],
+  ['On-Going', ['On-Going']],
+  ['Processing', ['Processing']],
+  ['Confirmation', ['Confirmation']],
+  ['Completed', ['Completed']],
+  ['Cancelled', ['Cancelled', 'Denied']],
+  ['Not Closed', ['On-Going', 'Processing', 'Confirmation']],
+];
+
+const RATE_US_TITLES = [
+  "Don't keep it to yourself",
+  'Send us your love',
+  'We want to hear you',
+  'You are our best critic',
+  'You are our motivation',
+];
+
+/** The five lines of an investment's row; a name the server left out shows as nothing. */
+export function rowLabels(investment: Investment): {
+  title: string;
+  batch: string;
+  farm: string;
+  packageLine: string;
+  recent: string;
+} {
+  return {
+    title: (investment.packageName ?? '').toUpperCase(),
+    batch: `Batch: ${investment.package?.batchName ?? ''}`,
+    farm: `Farm: ${investment.location?.farmName ?? ''}`,
+    packageLine: `Package: ${investment.package?.packageName ?? ''}`,
+    recent: investment.recentLabel,
+  };
+}
+
+function shuffled<T>(values: readonly T[]): T[] {
+  const result = values.slice();
+  for (let i = result.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [result[i], result[j]] = [result[j]!, result[i]!];
+  }
+  return result;
+}
+
+export class HomeStore {
+  readonly repository: HomeRepository;
+
+  private readonly _token = new Signal<string | null>('_HomeStore.token', null);
+  private readonly _role = new Signal<string | null>('_HomeStore.role', null);
+  private readonly _user = new Signal<User | null>('_HomeStore.user', null);
+  readonly statuses: IObservableArray<Status> = observable.array(
+    FILTERS.map(([label, queries]) => new Status({ label, queries: [...queries] })),
+    { name: '_HomeStore.statuses', deep: false },
+  );
+  private readonly _selectedStatus = new Signal('_HomeStore.selectedStatus', 0);
+  readonly investments: IObservableArray<Investment> = observable.array<Investment>([], {
+    name: '_HomeStore.investments',
+    deep: false,
+  });
+  private readonly _page = new Signal('_HomeStore.page', 1);
+  /** Title of the rate-us banner: one phrase for the store's whole life. */
+  readonly rateUsTitle: string = shuffled(RATE_US_TITLES)[0]!;
+
+  // Replies of overlapping requests: only those of the latest refresh or filter count, so the list
+  // always shows the chosen filter; a load-more builds on the page that arrived last.
+  private generation = 0;
+  private reloading = false;
+  private hasFirstPage = false;
+  private loadingMore: { generation: number; promise: Promise<void> } | null = null;
+
+  private constructor(repository: HomeRepository) {
+    this.repository = repository;
+    makeObservable(this, { selectStatus: action });
+  }
+
+  static initState({ repository }: { repository: HomeRepository }): HomeStore {
+    return new HomeStore(repository);
+  }
+
+  get token(): string | null {
+    return this._token.get();
+  }
+
+  set token(value: string | null) {
+    this._token.set(value);
+  }
+
+  get role(): string | null {
+    return this._role.get();
+  }
+
+  set role(value: string | null) {
+    this._role.set(value);
+  }
+
+  get user(): User | null {
+    return this._user.get();
+  }
+
+  set user(value: User | null) {
+    this._user.set(value);
+  }
+
+  /** Index in `statuses` of the chosen filter. */
+  get selectedStatus(): number {
+    return this._selectedStatus.get();
+  }
+
+  /** Number of the last page of the list (from 1). */
+  get page(): number {
+    return this._page.get();
+  }
+
+  /** The chosen filter. */
+  get status(): Status | undefined {
+    return this.statuses[this.selectedStatus];
+  }
+
+  /**
+   * Chooses the filter at `index`; answers false (and changes nothing) when it is the chosen one
+   * already or no filter.
+   */
+  selectStatus(index: number): boolean {
+    if (index === this.selectedStatus || index < 0 || index >= this.statuses.length) return false;
+    this._selectedStatus.set(index);
+    return true;
+  }
+
+  /** Reloads page 1; the list keeps its contents until the page has arrived. */
+  refresh(): Promise<void> {
+    const generation = this.startOver(false);
+    return this.load(generation, 1, true, (docs) => {
+      this.investments.replace(docs);
+      this._page.set(1);
+      this.hasFirstPage = true;
+    });
+  }
+
+  /** Loads page 1 of the chosen filter into a list emptied at once. */
+  filter(): Promise<void> {
+    const generation = this.startOver(true);
+    return this.load(generation, 1, true, (docs) => {
+      this.investments.push(...docs);
+      this.hasFirstPage = true;
+    });
+  }
+
+  /**
+   * Appends the next page. One runs at a time (a call meanwhile shares it), none while page 1 is on
+   * its way, and `page` advances only when the page arrived, so a failed page is asked for again.
+   */
+  loadMore(): Promise<void> {
+    if (this.reloading) return Promise.resolve();
+    if (this.loadingMore !== null && this.loadingMore.generation === this.generation) return this.loadingMore.promise;
+    const generation = this.generation;
+    // After a failed first page the list holds nothing yet: ask for page 1 again.
+    const next = this.hasFirstPage ? this.page + 1 : 1;
+    const promise = this.load(generation, next, false, (docs) => {
+      this.investments.push(...docs);
+      this._page.set(next);
+      this.hasFirstPage = true;
+    }).finally(() => {
+      if (this.loadingMore?.promise === promise) this.loadingMore = null;
+    });
+    this.loadingMore = { generation, promise };
+    return promise;
+  }
+
+  dispose(): void {
+    // Replies still on their way land nowhere.
+    this.generation++;
+    this.repository.dispose();
+  }
+
+  private startOver(empty: boolean): number {
+    const generation = ++this.generation;
+    this.reloading = true;
+    this.loadingMore = null;
+    if (empty) {
+      runInAction(() => {
+        this._page.set(1);
+        this.investments.clear();
+      });
+      this.hasFirstPage = false;
+    }
+    return generation;
+  }
+
+  /**
+   * Asks for one page and hands its investments to `use`, unless a later refresh or filter has
+   * started meanwhile: then the reply, or its failure, is dropped. Fails with an empty message on a
+   * status outside 200-299, with the read error on a reply that does not decode.
+   */
+  private async load(
+    generation: number,
+    page: number,
+    isReload: boolean,
+    use: (docs: Investment[]) => void,
+  ): Promise<void> {
+    let reply: ApiResponse;
+    try {
+      reply = await this.request(page);
+    } catch (error) {
+      if (this.settle(generation, isReload)) throw error;
+      return;
+    }
+    if (!this.settle(generation, isReload)) return;
+    if (!reply.isSuccessful) throw new Error('');
+    const docs = InvestmentResponse.fromJson(reply.body).result?.docs;
+    if (docs === null || docs === undefined) throw new Error('');
+    const investments = docs.filter((doc): doc is Investment => doc !== null);
+    runInAction(() => use(investments));
+  }
+
+  private request(page: number): Promise<ApiResponse> {
+    const investorId = this.user?.id;
+    // Without a signed-in partner there is nobody to ask for.
+    if (investorId === null || investorId === undefined) return Promise.reject(new Error(''));
+    const statuses = (this.status?.queries ?? []).filter((query): query is string => query !== null);
+    return this.repository.getInvestments(this.token ?? '', investorId, statuses, page);
+  }
+
+  /** Whether the reply of `generation` still counts; the reload's own reply ends the reload. */
+  private settle(generation: number, isReload: boolean): boolean {
+    if (generation !== this.generation) return false;
+    if (isReload) this.reloading = false;
+    return true;
+  }
+}

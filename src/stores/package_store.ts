@@ -1,0 +1,121 @@
+// Store of the investment page's package tab: the offer as the server holds it, and its answer.
+import { computed, flow, makeObservable } from 'mobx';
+
+import { Investment, InvestmentStatus } from '../models/investment';
+import type { User } from '../models/user';
+import type { ApiResponse } from '../services/api_client';
+import { ConfirmInvestmentResponse } from '../payloads/response/confirm_investment_response';
+import { PackageResponse } from '../payloads/response/package_response';
+import type { PackageRepository } from '../repositories/package_repository';
+import { Signal } from './signal';
+
+/** A server refusal: the message stays empty, as the page shows nothing of it. */
+function refused(): Error {
+  return new Error('');
+}
+
+/** A repository call about one offer, made for the partner. */
+type OfferCall = (token: string, investment: Investment, user: User) => Promise<ApiResponse>;
+
+export class PackageStore {
+  readonly repository: PackageRepository;
+  role: string | null = null;
+  token: string | null = null;
+  user: User | null = null;
+  investmentId: string | null = null;
+
+  private readonly _investment = new Signal<Investment | null>('_PackageStore.investment', null);
+
+  // One answer at a time: a second CONFIRM or CANCEL would answer an offer already being answered.
+  private readonly _isAnswering = new Signal<boolean>('_PackageStore.isAnswering', false);
+
+  private constructor(repository: PackageRepository) {
+    this.repository = repository;
+    makeObservable(this, {
+      canAnswer: computed,
+      refresh: flow,
+      confirmInvestment: flow,
+      cancelInvestment: flow,
+    });
+  }
+
+  static initState({ repository }: { repository: PackageRepository }): PackageStore {
+    return new PackageStore(repository);
+  }
+
+  /** Absent until the first read succeeds; then the server's latest answer. */
+  get investment(): Investment | null {
+    return this._investment.get();
+  }
+
+  set investment(value: Investment | null) {
+    this._investment.set(value);
+  }
+
+  /** An answer is on its way to the server. */
+  get isAnswering(): boolean {
+    return this._isAnswering.get();
+  }
+
+  /** The offer waits for the partner's answer: CONFIRM and CANCEL are shown. */
+  get canAnswer(): boolean {
+    return this.investment?.status === InvestmentStatus.confirmation;
+  }
+
+  *refresh(): Generator<Promise<ApiResponse>, void, ApiResponse> {
+    if (this.investmentId === null) throw refused();
+    const reply = yield this.repository.getInvestmentById(this.token ?? '', this.investmentId);
+    if (!reply.isSuccessful) throw refused();
+    this.investment = Investment.fromJson(reply.body);
+  }
+
+  /** Confirms the offer shown now; gives the investment the server answers with. */
+  *confirmInvestment(): Generator<Promise<ApiResponse>, Investment, ApiResponse> {
+    return yield* this.answer(
+      (token, shown) => this.repository.confirmPackage(token, shown),
+      (body) => ConfirmInvestmentResponse.fromJson(body).result,
+      (token, answered, user) => this.repository.createForConfirm(token, answered, user),
+    );
+  }
+
+  /** Cancels the offer shown now; gives the investment the server answers with. */
+  *cancelInvestment(): Generator<Promise<ApiResponse>, Investment, ApiResponse> {
+    return yield* this.answer(
+      (token, shown, user) => this.repository.cancelPackage(token, shown, user),
+      (body) => PackageResponse.fromJson(body).result?.investment ?? null,
+      (token, answered, user) => this.repository.createForCancel(token, answered, user),
+    );
+  }
+
+  dispose(): void {
+    this.repository.dispose();
+  }
+
+  /**
+   * Sends the answer to the offer shown now, shows the investment the server answers with and
+   * sends the notice of it. One answer at a time.
+   */
+  private *answer(
+    send: OfferCall,
+    answeredOf: (body: ApiResponse['body']) => Investment | null,
+    notice: OfferCall,
+  ): Generator<Promise<ApiResponse>, Investment, ApiResponse> {
+    const shown = this.investment;
+    const user = this.user;
+    if (shown === null || user === null || this.isAnswering) throw refused();
+    this._isAnswering.set(true);
+    try {
+      const reply = yield send(this.token ?? '', shown, user);
+      if (!reply.isSuccessful) throw refused();
+      const answered = answeredOf(reply.body);
+      // A success without the investment cannot be shown: it changes nothing, like a refusal.
+      if (answered === null) throw refused();
+      this.investment = answered;
+      // The notice goes out without being waited for; its outcome changes nothing.
+      notice(this.token ?? '', answered, user).catch(() => {});
+      return answered;
+    } finally {
+      this._isAnswering.set(false);
+    }
+  }
+}

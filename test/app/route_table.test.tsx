@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Design } from '../../src/models/design';
+import { Investment, Workflow } from '../../src/models/investment';
+import { ErrorPage } from '../../src/pages/error_page';
+import { RouteGenerator, tableRouteNames } from '../../src/route_generator';
+import type { RouteName } from '../../src/route_params';
+import { renderApp, stackOf } from '../support/render';
+
+const TABLE: RouteName[] = [
+  '/', '/welcome', '/register', '/verification', '/login', '/forgot', '/reset', '/preform', '/home',
+  '/setting', '/account', '/profile', '/address', '/bank', '/id', '/work', '/partner', '/social', '/amla',
+  '/announcement', '/message', '/notification', '/log', '/about', '/maintenance', '/update', '/request',
+  '/design', '/slot', '/contract', '/history', '/transaction',
+];
+
+const investment = new Investment({ id: 'inv-1', status: 'On-Going' });
+const workflow = new Workflow({ id: 'wf-1', workflowName: 'Deposit' });
+const design = new Design({ packageName: 'Swine 10' });
+
+const ARGUMENTS: Partial<Record<RouteName, object>> = {
+  '/design': design,
+  '/slot': { initialIndex: 3, investment },
+  '/contract': { investment, workflow },
+  '/history': { investment, workflow },
+};
+
+describe('RouteGenerator.generateRoute', () => {
+  it('holds exactly the table, in order', () => {
+    expect(tableRouteNames).toEqual(TABLE);
+  });
+
+  it.each(TABLE)('"%s" opens its own page under its own name', (name) => {
+    const route = RouteGenerator.generateRoute({ name, arguments: ARGUMENTS[name] });
+    expect(route.name).toBe(name);
+    expect(route.buildPage().type).not.toBe(ErrorPage);
+  });
+
+  it('hands the pages the very objects the caller passed', () => {
+    const props = (name: RouteName) =>
+      RouteGenerator.generateRoute({ name, arguments: ARGUMENTS[name] }).buildPage().props as Record<string, unknown>;
+    expect(props('/design').design).toBe(design);
+    expect(props('/slot')).toMatchObject({ initialIndex: 3 });
+    expect(props('/slot').investment).toBe(investment);
+    for (const name of ['/contract', '/history'] as const) {
+      expect(props(name).investment).toBe(investment);
+      expect(props(name).workflow).toBe(workflow);
+    }
+  });
+
+  it.each(['/home/', '/Home', '', '/error', 'home', '/home?x=1', '/slot/1'])(
+    '"%s" opens the error page in a route named "/error"',
+    (name) => {
+      const route = RouteGenerator.generateRoute({ name });
+      expect(route.name).toBe('/error');
+      expect(route.buildPage().type).toBe(ErrorPage);
+    },
+  );
+
+  it.each(['/design', '/slot', '/contract', '/history'])('"%s" without its argument opens the error page', (name) => {
+    expect(RouteGenerator.generateRoute({ name }).name).toBe('/error');
+  });
+});
+
+describe('navigation through the table', () => {
+  it.each(['/home/', '/Home', ''])('pushing "%s" shows the error page; BACK TO HOME leaves only the home page', async (name) => {
+    const app = renderApp({ route: '/about' });
+    await act(async () => {
+      app.navigation.navigate(name as never);
+    });
+    expect(screen.getByText('Ooops')).toBeOnTheScreen();
+    expect(screen.getByText("We can't seem to find the page you're looking for")).toBeOnTheScreen();
+    expect(app.navigation.getCurrentRoute()?.name).toBe('/error');
+    expect(app.navigation.getCurrentRoute()?.params).toBeUndefined();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('BACK TO HOME'));
+    });
+    expect(stackOf(app)).toEqual(['/home']);
+  });
+
+  it('a pushed route gets its argument by reference', async () => {
+    const app = renderApp({ route: '/about' });
+    const args = { initialIndex: 5, investment };
+    await act(async () => {
+      app.navigation.navigate('/slot', args);
+    });
+    const route = app.navigation.getCurrentRoute();
+    expect(route?.name).toBe('/slot');
+    expect((route?.params as typeof args).investment).toBe(investment);
+  });
+});

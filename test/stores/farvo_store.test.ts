@@ -1,0 +1,260 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { reaction, spy } from 'mobx';
+import { Config } from '../../src/config';
+import { User } from '../../src/models/user';
+import { Preferences } from '../../src/platform/preferences';
+import { FarvoRepository } from '../../src/repositories/farvo_repository';
+import { ApiClient } from '../../src/services/api_client';
+import { FarvoStore } from '../../src/stores/farvo_store';
+import { scriptedAdapter, type Answer, type SeenRequest } from '../support/scripted_adapter';
+
+const BASE = 'http://server.test/vesmor';
+
+function userJson(changes: Record<string, unknown> = {}) {
+  return {
+    _id: 'u1',
+    firstName: 'Ana',
+    lastName: 'Cruz',
+    role: 'Partner',
+    local: { email: 'ana@farvo.test', username: 'ana', password: 'stored-hash' },
+    settings: { _isReceiveEmail: true, _isReceiveSMS: true, _isReceiveApp: true },
+    ...changes,
+  };
+}
+
+function setUp(answer: (request: SeenRequest) => Answer | Promise<Answer> = () => ({ status: 200, body: {} })) {
+  const script = scriptedAdapter(answer);
+  const client = new ApiClient({ baseUrl: BASE, adapter: script.adapter });
+  const store = FarvoStore.initState({ repository: FarvoRepository.fromClient(client), darkMode: false });
+  return { store, requests: script.requests };
+}
+
+function signIn(store: FarvoStore, json = userJson()) {
+  store.user = User.fromJson(json);
+  store.token = 'tok-1';
+  store.role = 'Partner';
+}
+
+/** Waits until the store's unawaited requests and their replies have run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('FarvoStore observables', () => {
+  it('starts with no sign-in, zero counters, no update flag and the given theme', () => {
+    const { store } = setUp();
+    expect([store.user, store.token, store.role, store.slotTitle]).toEqual([null, null, null, null]);
+    expect([store.isUpdateable, store.messagesCount, store.notificationCount, store.darkMode]).toEqual([false, 0, 0, false]);
+    const dark = FarvoStore.initState({ repository: setUp().store.repository, darkMode: true });
+    expect(dark.darkMode).toBe(true);
+  });
+
+  const writes: [keyof FarvoStore, (store: FarvoStore) => void][] = [
+    ['user', (s) => (s.user = s.user)],
+    ['token', (s) => (s.token = s.token)],
+    ['role', (s) => (s.role = s.role)],
+    ['isUpdateable', (s) => s.changeUpdateable(false)],
+    ['slotTitle', (s) => (s.slotTitle = s.slotTitle)],
+    ['messagesCount', (s) => (s.messagesCount = 0)],
+    ['notificationCount', (s) => (s.notificationCount = 0)],
+    ['darkMode', (s) => (s.darkMode = false)],
+  ];
+
+  it.each(writes)('a write of %s with its current value notifies under "_FarvoStore.<name>"', (name, write) => {
+    const { store } = setUp();
+    const seen: unknown[] = [];
+    const stopReaction = reaction(
+      () => store[name],
+      (value) => seen.push(value),
+      { fireImmediately: false, equals: () => false },
+    );
+    const signals: string[] = [];
+    const stopSpy = spy((event) => {
+      if (event.type === 'update' && 'debugObjectName' in event) signals.push(event.debugObjectName);
+    });
+    write(store);
+    stopSpy();
+    stopReaction();
+    expect(seen).toHaveLength(1);
+    expect(signals).toEqual([`_FarvoStore.${name}`]);
+  });
+
+  it('derives the full name, e-mail and photo from the user, telling readers of every user change', () => {
+    const { store } = setUp();
+    expect(store.userPhoto).toBe(Config.logoUrl);
+    signIn(store, userJson({ firstName: ' Ana ', lastName: 'Cruz ' }));
+    expect(store.userFullName).toBe(' Ana  Cruz ');
+    expect(store.userEmail).toBe('ana@farvo.test');
+    expect(store.userPhoto).toBe(`${Config.siteUrl}/images/farvo.png`);
+
+    const names: string[] = [];
+    const stop = reaction(() => store.userFullName, (n) => names.push(n), { equals: () => false });
+    store.user = User.fromJson(userJson({ firstName: ' Ana ', lastName: 'Cruz ', photo: { publicPath: 'https://cdn.test/p.png' } }));
+    stop();
+    expect(names).toEqual([' Ana  Cruz ']);
+    expect(store.userPhoto).toBe('https://cdn.test/p.png');
+  });
+
+  it('signOut forgets the partner and the counters but keeps the theme', () => {
+    const { store } = setUp();
+    signIn(store);
+    store.messagesCount = 4;
+    store.notificationCount = 2;
+    store.darkMode = true;
+    store.signOut();
+    expect([store.user, store.token, store.role, store.messagesCount, store.notificationCount]).toEqual([null, null, null, 0, 0]);
+    expect(store.darkMode).toBe(true);
+  });
+});
+
+describe('FarvoStore notification switches', () => {
+  const switches = [
+    ['switchSmsNotification', 'isReceiveSMS', 'settings._isReceiveSMS'],
+    ['switchEmailNotification', 'isReceiveEmail', 'settings._isReceiveEmail'],
+    ['switchAppNotification', 'isReceiveApp', 'settings._isReceiveApp'],
+  ] as const;
+
+  it.each(switches)('%s shows the new value before sending, then takes the whole user the server answers', async (action, flag, key) => {
+    let flagWhenSent: boolean | null | undefined;
+    const { store, requests } = setUp(() => {
+      flagWhenSent = store.user?.settings?.[flag];
+      return { status: 200, body: { status: true, result: userJson({ firstName: 'Anabel', settings: { [`_${flag}`]: false } }) } };
+    });
+    signIn(store);
+    const before = store.user;
+    store[action](false);
+    expect(store.user?.settings?.[flag]).toBe(false);
+    expect(store.user).not.toBe(before);
+    expect(before?.settings?.[flag]).toBe(true);
+    await settle();
+    expect(flagWhenSent).toBe(false);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ method: 'PUT', url: `${BASE}/user/update`, body: { _id: 'u1', [key]: false } });
+    expect(Object.keys(requests[0]!.body as object)).toEqual(['_id', key]);
+    expect(requests[0]!.headers['x-authorization']).toBe('tok-1');
+    expect(store.user?.firstName).toBe('Anabel');
+  });
+
+  const failures: [string, Answer][] = [
+    ['a refusal (500)', { status: 500, body: { message: 'down' } }],
+    ['a broken connection', new Error('socket hang up')],
+    ['a reply without a user', { status: 200, body: { status: true } }],
+    ['a reply that does not read as a user', { status: 200, body: { status: true, result: { _id: 5 } } }],
+  ];
+
+  it.each(failures)('after %s the switch goes back to its previous value, silently', async (_name, answer) => {
+    const { store } = setUp(() => answer);
+    signIn(store);
+    store.switchSmsNotification(false);
+    expect(store.user?.settings?.isReceiveSMS).toBe(false);
+    await settle();
+    expect(store.user?.settings?.isReceiveSMS).toBe(true);
+    expect(store.user?.firstName).toBe('Ana');
+  });
+
+  it('a failed change does not undo a later change of the same switch', async () => {
+    const first = deferred<Answer>();
+    let calls = 0;
+    const { store } = setUp(() => (++calls === 1 ? first.promise : { status: 200, body: { status: true, result: userJson() } }));
+    signIn(store);
+    store.switchEmailNotification(false);
+    store.switchEmailNotification(true);
+    await settle();
+    first.resolve({ status: 500 });
+    await settle();
+    expect(store.user?.settings?.isReceiveEmail).toBe(true);
+  });
+});
+
+describe('FarvoStore.switchDarkMode', () => {
+  beforeEach(async () => {
+    Preferences.reset();
+    await AsyncStorage.clear();
+  });
+
+  it('turns the theme at once and stores the flag for the next start', async () => {
+    const { store } = setUp();
+    store.switchDarkMode(true);
+    expect(store.darkMode).toBe(true);
+    await settle();
+    Preferences.reset();
+    expect((await Preferences.load()).getBool('darkMode')).toBe(true);
+  });
+
+  it('keeps the new theme when the flag cannot be stored', async () => {
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
+    const { store } = setUp();
+    store.switchDarkMode(true);
+    await settle();
+    expect(store.darkMode).toBe(true);
+    Preferences.reset();
+    expect((await Preferences.load()).getBool('darkMode')).toBeNull();
+  });
+});
+
+describe('FarvoStore counters', () => {
+  const counters = [
+    ['getMessageCount', 'messagesCount', '/notification/get-chat-display'],
+    ['getNotificationCount', 'notificationCount', '/notification/get-display'],
+  ] as const;
+
+  it.each(counters)('%s sets %s from "count" only', async (action, counter, path) => {
+    const { store, requests } = setUp(() => ({ status: 200, body: { count: 3, notifications: [{ _id: 'x' }] } }));
+    signIn(store);
+    await store[action]();
+    expect(store[counter]).toBe(3);
+    expect(requests[0]).toMatchObject({ method: 'GET', url: `${BASE}${path}?id=u1` });
+    expect(requests[0]!.headers['x-authorization']).toBe('tok-1');
+  });
+
+  it.each(counters)('%s fails with an empty message and keeps %s when refused or unreadable', async (action, counter) => {
+    for (const answer of [{ status: 404 }, { status: 200, body: { count: '3' } }, { status: 200, body: [] }]) {
+      const { store } = setUp(() => answer);
+      signIn(store);
+      store[counter] = 7;
+      await expect(store[action]()).rejects.toThrow(new Error(''));
+      expect(store[counter]).toBe(7);
+    }
+  });
+
+  it.each(counters)('%s without a signed-in user fails before any request', async (action) => {
+    const { store, requests } = setUp();
+    await expect(store[action]()).rejects.toThrow(new Error(''));
+    expect(requests).toHaveLength(0);
+  });
+});
+
+describe('FarvoStore.updateAccount', () => {
+  it('sends the new credentials and the current ones as the record holds them, then takes the answer', async () => {
+    const { store, requests } = setUp(() => ({
+      status: 200,
+      body: { status: true, result: userJson({ local: { email: 'new@farvo.test', username: 'ana2', password: 'h2' } }) },
+    }));
+    signIn(store);
+    await store.updateAccount({ email: 'new@farvo.test', password: 'secret', username: 'ana2' });
+    expect(requests[0]).toMatchObject({ method: 'PUT', url: `${BASE}/user` });
+    expect(requests[0]!.body).toEqual({
+      local: { email: 'new@farvo.test', username: 'ana2', password: 'secret' },
+      user: { _id: 'u1', local: { email: 'ana@farvo.test', username: 'ana', password: 'stored-hash' } },
+    });
+    expect(JSON.stringify(requests[0]!.body)).toBe(
+      '{"local":{"email":"new@farvo.test","username":"ana2","password":"secret"},' +
+        '"user":{"_id":"u1","local":{"email":"ana@farvo.test","username":"ana","password":"stored-hash"}}}',
+    );
+    expect(store.userEmail).toBe('new@farvo.test');
+  });
+
+  it('fails with an empty message and keeps the user when refused; fails before sending without a user', async () => {
+    const { store, requests } = setUp(() => ({ status: 409, body: { message: 'taken' } }));
+    await expect(store.updateAccount({ email: 'e', password: 'p', username: 'u' })).rejects.toThrow(new Error(''));
+    expect(requests).toHaveLength(0);
+    signIn(store);
+    const before = store.user;
+    await expect(store.updateAccount({ email: 'e', password: 'p', username: 'u' })).rejects.toThrow(new Error(''));
+    expect(store.user).toBe(before);
+  });
+});

@@ -1,0 +1,68 @@
+import { autorun } from 'mobx';
+import { createDevServer, DEMO_PASSWORD, PEOPLE } from '../../server';
+import { ApiClient } from '../../src/services/api_client';
+import { AuthenticationService } from '../../src/services/authentication_service';
+import { LoginStore } from '../../src/stores/login_store';
+import { ServerRefusal } from '../../src/stores/failure';
+import { createServerAdapter } from '../support/server_adapter';
+import { scriptedAdapter, type Answer } from '../support/scripted_adapter';
+
+const BASE = 'http://127.0.0.1:4000/vesmor';
+
+function storeOn(client: ApiClient): LoginStore {
+  return LoginStore.initState({ authenticationService: AuthenticationService.create(client) });
+}
+
+function scripted(answer: Answer) {
+  const script = scriptedAdapter(() => answer);
+  return { store: storeOn(new ApiClient({ baseUrl: BASE, adapter: script.adapter })), requests: script.requests };
+}
+
+function onDevServer(): LoginStore {
+  return storeOn(new ApiClient({ baseUrl: BASE, adapter: createServerAdapter(createDevServer()) }));
+}
+
+describe('LoginStore.signInWithFarvo', () => {
+  it('sends the two texts exactly as typed, without a token', async () => {
+    const { store, requests } = scripted({ status: 401, body: 'Invalid email or password' });
+    await store.signInWithFarvo(' partner@example.com ', '').catch(() => undefined);
+    expect(requests[0]).toMatchObject({ method: 'POST', url: `${BASE}/auth/mobile-login` });
+    expect(requests[0]!.body).toEqual({ email: ' partner@example.com ', password: '' });
+    expect(requests[0]!.headers['x-authorization']).toBeUndefined();
+  });
+
+  it('yields user, token and role of an accepted sign-in', async () => {
+    const store = onDevServer();
+    const reply = await store.signInWithFarvo('partner@example.com', DEMO_PASSWORD);
+    expect(reply.user?.id).toBe(PEOPLE.partner._id);
+    expect(reply.token).toEqual(expect.any(String));
+    expect(reply.role).toBe('Partner');
+  });
+
+  it("ends a refusal with the server's message", async () => {
+    const store = onDevServer();
+    const failure = await store.signInWithFarvo('partner@example.com', 'wrong').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServerRefusal);
+    expect((failure as Error).message).toBe('Invalid email or password');
+  });
+
+  it.each([
+    ['a body that is not an object', { status: 200, body: ['user'] }],
+    ['a token that is a number', { status: 200, body: { user: {}, token: 7, role: 'Partner' } }],
+    ['a user whose flag is a text', { status: 200, body: { user: { _isVerified: 'true' }, token: 't' } }],
+  ] as [string, Answer][])('fails on %s', async (_name, answer) => {
+    await expect(scripted(answer).store.signInWithFarvo('a', 'b')).rejects.toThrow();
+  });
+});
+
+describe('LoginStore.toggleObscurePasswordText', () => {
+  it('starts hidden, flips on each call and notifies every time', () => {
+    const { store } = scripted({ status: 200, body: {} });
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(store.obscurePasswordText));
+    store.toggleObscurePasswordText();
+    store.toggleObscurePasswordText();
+    stop();
+    expect(seen).toEqual([true, false, true]);
+  });
+});
