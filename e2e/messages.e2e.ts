@@ -52,6 +52,12 @@ async function openDrawer(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
+/** Replies in, and the pictures faded in (700 ms), before a screenshot. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(900);
+}
+
 /** The notice row whose subject is given. */
 function noticeRow(page: Page, subject: string) {
   return page.locator('[data-testid^="notification-row-"]').filter({ hasText: subject }).first();
@@ -72,7 +78,7 @@ describe('notifications', () => {
     );
     await page.getByTestId('drawer-notifications').click();
     await page.getByTestId('notification-row-0').waitFor({ timeout: 15_000 });
-    await page.waitForLoadState('networkidle');
+    await settle(page);
     await scenario.screenshot('notifications-list');
 
     // A plain notice: its own dialog.
@@ -136,8 +142,15 @@ describe('messages', () => {
     await openDrawer(page);
     await page.getByTestId('drawer-messages').click();
     await page.getByTestId('message-row-0').waitFor({ timeout: 15_000 });
-    await page.waitForLoadState('networkidle');
+    await settle(page);
     await scenario.screenshot('messages-list');
+
+    // The refresh a pull would start, by mouse: the threads and both counters read again.
+    const reloaded = page.waitForRequest((r) => new URL(r.url()).pathname === '/vesmor/notification/get-chat-display');
+    const counted = page.waitForRequest((r) => new URL(r.url()).pathname === '/vesmor/notification/get-display');
+    await page.getByTestId('message-refresh').click();
+    await Promise.all([reloaded, counted]);
+    await page.waitForLoadState('networkidle');
 
     // The latest unread thread: its row is drawn lighter than a read one (the white tint).
     const rows = page.locator('[data-testid^="message-row-"]');

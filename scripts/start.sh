@@ -18,4 +18,4 @@ cat <<MSG
   Demo sign-in:             partner@example.com / partner-demo
 
 MSG
-CI=1 npx expo start --web --port "$web_port"
+CI=1 npx expo start --web --clear --port "$web_port"

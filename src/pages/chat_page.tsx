@@ -10,6 +10,7 @@ import { Config } from '../config';
 import type { Chat } from '../models/chat';
 import type { Investment } from '../models/investment';
 import { openLink } from '../platform/links';
+import { isWeb } from '../platform/platform_kind';
 import { ChatRepository } from '../repositories/chat_repository';
 import { ChatStore } from '../stores/chat_store';
 import { green } from '../theme';
@@ -101,28 +102,31 @@ export const ChatConsumer = observer(function ChatConsumer() {
   }, [store, onChangeText]);
 
   const userId = farvoStore.user?.id ?? null;
-  const chats = store.chats.slice();
+  const renderLine = (chat: Chat, index: number) =>
+    userId !== null && chat.creator?.id === userId ? (
+      <SenderItem index={index} chat={chat} />
+    ) : (
+      <ReceiverItem index={index} chat={chat} />
+    );
 
   return (
     <View style={styles.fill} testID="chat-tab">
-      <FlatList
-        testID="chat-list"
-        style={styles.fill}
-        contentContainerStyle={styles.list}
-        inverted
-        alwaysBounceVertical
-        data={chats}
-        extraData={userId}
-        keyExtractor={(_chat, index) => String(index)}
-        refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onRefresh} />}
-        renderItem={({ item, index }) =>
-          userId !== null && item.creator?.id === userId ? (
-            <SenderItem index={index} chat={item} />
-          ) : (
-            <ReceiverItem index={index} chat={item} />
-          )
-        }
-      />
+      {isWeb ? (
+        <WebConversation chats={store.chats.slice()} renderLine={renderLine} />
+      ) : (
+        <FlatList
+          testID="chat-list"
+          style={styles.fill}
+          contentContainerStyle={styles.list}
+          inverted
+          alwaysBounceVertical
+          data={store.chats.slice()}
+          extraData={userId}
+          keyExtractor={(_chat, index) => String(index)}
+          refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onRefresh} />}
+          renderItem={({ item, index }) => renderLine(item, index)}
+        />
+      )}
       <Divider />
       <TouchableRipple onPress={onRefresh} testID="chat-refresh" accessibilityRole="button">
         <Text style={styles.caption}>Pull Up To Refresh</Text>
@@ -159,6 +163,34 @@ export const ChatConsumer = observer(function ChatConsumer() {
     </View>
   );
 });
+
+/**
+ * The conversation where the toolkit cannot draw an inverted list (the browser): oldest line first,
+ * held against the bottom edge and kept scrolled to the newest line; there is no pull gesture, the
+ * caption below refreshes.
+ */
+function WebConversation({
+  chats,
+  renderLine,
+}: {
+  chats: Chat[];
+  renderLine: (chat: Chat, index: number) => React.ReactElement;
+}) {
+  const list = useRef<FlatList<Chat>>(null);
+  const oldestFirst = chats.slice().reverse();
+  return (
+    <FlatList
+      ref={list}
+      testID="chat-list"
+      style={styles.fill}
+      contentContainerStyle={[styles.list, styles.bottom]}
+      data={oldestFirst}
+      keyExtractor={(_chat, index) => String(index)}
+      onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+      renderItem={({ item, index }) => renderLine(item, oldestFirst.length - 1 - index)}
+    />
+  );
+}
 
 export interface ChatItemProps {
   index: number;
@@ -216,6 +248,7 @@ export function ReceiverItem({ index, chat }: ChatItemProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { flexGrow: 1, paddingVertical: 8 },
+  bottom: { justifyContent: 'flex-end' },
   caption: { fontSize: 12, textAlign: 'center', paddingVertical: 4 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, maxHeight: 120, paddingVertical: 8, fontSize: 16 },

@@ -23,7 +23,7 @@ import {
 } from '../stores/history_store';
 import { ignoreError, usePopCurrentRoute } from './callbacks';
 import { useShowDialog } from './dialogs';
-import { UnderMaintenanceDialog, useShowUnderMaintenanceFeatureDialog } from './maintenance_dialog';
+import { useShowUnderMaintenanceFeatureDialog } from './maintenance_dialog';
 import { usePullToRefresh } from './pull_to_refresh';
 import { openSignedFile } from './signed_file';
 
@@ -119,14 +119,7 @@ export const HistoryConsumer = observer(function HistoryConsumer() {
   const store = useHistoryStore();
   const farvoStore = useFarvoStore();
   const showMaintenanceDialog = useShowUnderMaintenanceFeatureDialog();
-  const showDialog = useShowDialog();
   const { isPulling, onRefresh } = usePullToRefresh(useCallback(() => store.refresh(), [store]));
-
-  // TRANSACT opens the same dialog through a builder of its own.
-  const onTransact = useCallback(() => {
-    void showDialog(() => <UnderMaintenanceDialog />);
-  }, [showDialog]);
-
 
   const onTap = useCallback(
     (key: string) => {
@@ -169,7 +162,7 @@ export const HistoryConsumer = observer(function HistoryConsumer() {
             buttonColor={GREEN}
             textColor="#FFFFFF"
             style={styles.transact}
-            onPress={onTransact}
+            onPress={showMaintenanceDialog}
             testID="history-transact"
           >
             TRANSACT

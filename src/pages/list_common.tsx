@@ -1,8 +1,7 @@
 // What the message threads and notifications lists share: their rows' measures, the unread tint, the
 // drawer counters' read, and a pull that a mouse or a test can reach.
-import React from 'react';
-import { StyleSheet } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { Appbar } from 'react-native-paper';
 
 import type { FarvoStore } from '../stores/farvo_store';
 import { ignoreError } from './callbacks';
@@ -24,21 +23,33 @@ export function lowered(count: number): number {
   return Math.max(0, count - 1);
 }
 
-/** Floats over the top-right corner of its list and runs the same refresh as a pull. */
-export function RefreshButton({ onPress, testID }: { onPress: () => void; testID: string }) {
-  return (
-    <IconButton
-      icon="refresh"
-      mode="contained-tonal"
-      size={20}
-      style={styles.button}
-      onPress={onPress}
-      accessibilityLabel="Refresh"
-      testID={testID}
-    />
-  );
+/** Where a list's consumer puts its pull, for the app bar's refresh action above it. */
+type PullHolder = { current: () => void };
+
+const PullContext = createContext<PullHolder | null>(null);
+
+/** A holder for the pull of the list below, to be provided with `PullProvider`. */
+export function usePullHolder(): PullHolder {
+  return useRef<() => void>(() => {});
 }
 
-const styles = StyleSheet.create({
-  button: { position: 'absolute', top: 4, right: 4 },
-});
+export function PullProvider({ holder, children }: { holder: PullHolder; children: ReactNode }) {
+  return <PullContext.Provider value={holder}>{children}</PullContext.Provider>;
+}
+
+/** Hands the list's pull to the app bar's refresh action. */
+export function useProvidePull(pull: () => void): void {
+  const holder = useContext(PullContext);
+  useEffect(() => {
+    if (holder === null) return;
+    holder.current = pull;
+    return () => {
+      holder.current = () => {};
+    };
+  }, [holder, pull]);
+}
+
+/** The same refresh as a pull of the list, for a mouse or a test where there is no pull gesture. */
+export function RefreshAction({ holder, testID }: { holder: PullHolder; testID: string }) {
+  return <Appbar.Action icon="refresh" onPress={() => holder.current()} accessibilityLabel="Refresh" testID={testID} />;
+}

@@ -16,7 +16,17 @@ import { useAppNavigation } from '../route_params';
 import { MessageStore } from '../stores/message_store';
 import { AppInfoAction } from './app_info_dialog';
 import { ignoreError } from './callbacks';
-import { AVATAR_SIZE, lowered, readCounters, RefreshButton, ROW_HEIGHT, UNREAD_TINT } from './list_common';
+import {
+  AVATAR_SIZE,
+  lowered,
+  PullProvider,
+  readCounters,
+  RefreshAction,
+  ROW_HEIGHT,
+  UNREAD_TINT,
+  useProvidePull,
+  usePullHolder,
+} from './list_common';
 
 /** The investment page's MESSAGE tab. */
 const CHAT_TAB = 5;
@@ -32,15 +42,19 @@ function useMessageStore(): MessageStore {
 
 export function MessagePage() {
   const navigation = useAppNavigation();
+  const pull = usePullHolder();
   return (
     <View style={styles.page} testID="message-page">
       <Appbar.Header>
         {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} testID="message-back" /> : null}
         <Appbar.Content title="MESSAGES" titleStyle={styles.title} />
+        <RefreshAction holder={pull} testID="message-refresh" />
         <AppInfoAction />
       </Appbar.Header>
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <MessageScreen />
+        <PullProvider holder={pull}>
+          <MessageScreen />
+        </PullProvider>
       </SafeAreaView>
     </View>
   );
@@ -81,6 +95,7 @@ export const MessageConsumer = observer(function MessageConsumer() {
       .catch(ignoreError)
       .finally(() => setPulling(false));
   }, [store, farvoStore]);
+  useProvidePull(onPull);
 
   const onTap = useCallback(
     (index: number, message: Message) => {
@@ -115,7 +130,6 @@ export const MessageConsumer = observer(function MessageConsumer() {
         refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onPull} />}
         renderItem={({ item, index }) => <MessageItem index={index} message={item} onTap={onTap} />}
       />
-      <RefreshButton onPress={onPull} testID="message-refresh" />
     </View>
   );
 });

@@ -27,7 +27,17 @@ import { useAppNavigation } from '../route_params';
 import { NotificationStore, type NoticeTarget } from '../stores/notification_store';
 import { AppInfoAction } from './app_info_dialog';
 import { ignoreError, usePopCurrentRoute } from './callbacks';
-import { AVATAR_SIZE, lowered, readCounters, RefreshButton, ROW_HEIGHT, UNREAD_TINT } from './list_common';
+import {
+  AVATAR_SIZE,
+  lowered,
+  PullProvider,
+  readCounters,
+  RefreshAction,
+  ROW_HEIGHT,
+  UNREAD_TINT,
+  useProvidePull,
+  usePullHolder,
+} from './list_common';
 import { useShowDialog } from './dialogs';
 
 
@@ -44,6 +54,7 @@ function useNotificationStore(): NotificationStore {
 
 export function NotificationPage() {
   const navigation = useAppNavigation();
+  const pull = usePullHolder();
   return (
     <View style={styles.page} testID="notification-page">
       <Appbar.Header>
@@ -51,10 +62,13 @@ export function NotificationPage() {
           <Appbar.BackAction onPress={() => navigation.goBack()} testID="notification-back" />
         ) : null}
         <Appbar.Content title="NOTIFICATIONS" titleStyle={styles.title} />
+        <RefreshAction holder={pull} testID="notification-refresh" />
         <AppInfoAction />
       </Appbar.Header>
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <NotificationScreen />
+        <PullProvider holder={pull}>
+          <NotificationScreen />
+        </PullProvider>
       </SafeAreaView>
     </View>
   );
@@ -127,6 +141,7 @@ export const NotificationConsumer = observer(function NotificationConsumer() {
       .catch(ignoreError)
       .finally(() => setPulling(false));
   }, [store, farvoStore]);
+  useProvidePull(onPull);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -172,7 +187,6 @@ export const NotificationConsumer = observer(function NotificationConsumer() {
         refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onPull} />}
         renderItem={({ item, index }) => <NotificationItem index={index} notice={item} onTap={onTap} />}
       />
-      <RefreshButton onPress={onPull} testID="notification-refresh" />
     </View>
   );
 });

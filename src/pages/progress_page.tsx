@@ -79,7 +79,6 @@ export const ProgressConsumer = observer(function ProgressConsumer() {
   const pushStepPage = usePushStepPage();
   const { isPulling, onRefresh } = usePullToRefresh(useCallback(() => store.refresh(), [store]));
 
-
   const onTap = useCallback(
     (_index: number, workflow: Workflow) => {
       const investment = store.investment;

@@ -23,7 +23,7 @@ export interface WatchedServer {
   /** Requests to a path (below "/vesmor"), in the order they were sent. */
   sentTo(path: string): Watched[];
   /** Answers the requests for which it gives a reply (or a promise of one); the others go to the server. */
-  override: ((request: Watched) => Override | Promise<Override> | undefined) | null;
+  override: ((request: Watched) => Override | Promise<Override | undefined> | undefined) | null;
 }
 
 export function watchedServer(options: DevServerOptions = { now: Date.UTC(2024, 2, 10) }): WatchedServer {
