@@ -109,6 +109,7 @@ function resolveNames(action: Action, routeNames: string[]): Action {
     case 'NAVIGATE':
     case 'NAVIGATE_DEPRECATED':
     case 'PUSH':
+    case 'POP_TO':
     case 'REPLACE': {
       const payload = action.payload as { name: string; params?: object };
       if (knownName(payload.name, routeNames) === payload.name) return action;

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Card, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { useApiClient, useFarvoStore } from '../app_context';
 import type { Contact, Delivery, Farm } from '../models/farm';
@@ -10,6 +10,7 @@ import type { Investment } from '../models/investment';
 import { NetworkPicture } from '../platform/network_picture';
 import { FarmRepository } from '../repositories/farm_repository';
 import { FarmStore } from '../stores/farm_store';
+import { green } from '../theme';
 
 const FarmStoreContext = createContext<FarmStore | null>(null);
 
@@ -57,8 +58,7 @@ export const FarmConsumer = observer(function FarmConsumer() {
 
 function FarmView({ farm }: { farm: Farm }) {
   const { height } = useWindowDimensions();
-  const theme = useTheme();
-  const heading = [styles.heading, { color: theme.colors.primary }];
+  const heading = [styles.heading, { color: green[500] }];
   const photo = farm.photo?.big?.publicPath ?? null;
   return (
     <ScrollView contentContainerStyle={styles.list} testID="farm-content">

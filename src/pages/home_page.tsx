@@ -197,10 +197,9 @@ export const HomeConsumer = observer(function HomeConsumer() {
         refreshing={isPulling}
         onRefresh={pull}
         alwaysBounceVertical
+        // Only a scroll that reaches the end loads more; a list that merely fits on screen does not.
         onScroll={onScroll}
-        scrollEventThrottle={100}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.01}
+        scrollEventThrottle={16}
         testID="home-list"
       />
     </View>

@@ -82,6 +82,8 @@ export const PackageConsumer = observer(function PackageConsumer() {
     async (question: typeof confirmation, send: () => Promise<Investment>) => {
       if (store.isAnswering) return;
       if ((await confirm(question)) !== true) return;
+      // A dialog opened twice by a quick double tap must not answer an offer already answered.
+      if (!store.canAnswer) return;
       const answered = await send();
       farvoStore.slotTitle = answered.slotTitle;
       farvoStore.changeUpdateable(true);

@@ -1,6 +1,6 @@
 // The app's one global store: the signed-in partner, the drawer's counters, the update strip's flag,
 // the investment page's title and the dark theme.
-import { action, computed, makeObservable, runInAction } from 'mobx';
+import { action, computed, makeObservable } from 'mobx';
 import { Config } from '../config';
 import { isJsonObject, JsonNumber } from '../platform/json';
 import { Logger } from '../platform/logging';
@@ -43,6 +43,9 @@ export class FarvoStore {
   private readonly _notificationCount = new Signal<number>('_FarvoStore.notificationCount', 0);
   private readonly _darkMode: Signal<boolean>;
 
+  /** The number of the latest change of each switch: only that change may be undone. */
+  private readonly switchChanges: Record<NotificationFlag, number> = { isReceiveSMS: 0, isReceiveEmail: 0, isReceiveApp: 0 };
+
   private constructor(repository: FarvoRepository, darkMode: boolean) {
     this.repository = repository;
     this._darkMode = new Signal('_FarvoStore.darkMode', darkMode);
@@ -50,12 +53,13 @@ export class FarvoStore {
       userPhoto: computed({ equals: () => false }),
       userFullName: computed({ equals: () => false }),
       userEmail: computed({ equals: () => false }),
-      switchSmsNotification: action,
-      switchEmailNotification: action,
-      switchAppNotification: action,
-      switchDarkMode: action,
-      changeUpdateable: action,
-      signOut: action,
+      // The synchronous actions share the store's action name, as its writes' trackers see them.
+      switchSmsNotification: action('_FarvoStore.switchSmsNotification'),
+      switchEmailNotification: action('_FarvoStore.switchEmailNotification'),
+      switchAppNotification: action('_FarvoStore.switchAppNotification'),
+      switchDarkMode: action('_FarvoStore.switchDarkMode'),
+      changeUpdateable: action('_FarvoStore.changeUpdateable'),
+      signOut: action('_FarvoStore.signOut'),
     });
   }
 
@@ -182,9 +186,9 @@ export class FarvoStore {
     const response = await this.repository.updateAccount({ authorization: token ?? '', email, password, user, username });
     if (!response.isSuccessful) throw new Error('');
     const updated = userOf(response);
-    runInAction(() => {
+    action('updateAccount', () => {
       this.user = updated;
-    });
+    })();
   }
 
   async getNotificationCount(): Promise<void> {
@@ -192,9 +196,9 @@ export class FarvoStore {
     const response = await this.repository.getNotificationCount({ authorization: token, id });
     if (!response.isSuccessful) throw new Error('');
     const count = countOf(response);
-    runInAction(() => {
+    action('getNotificationCount', () => {
       this.notificationCount = count;
-    });
+    })();
   }
 
   async getMessageCount(): Promise<void> {
@@ -202,9 +206,9 @@ export class FarvoStore {
     const response = await this.repository.getMessagesById({ authorization: token, id });
     if (!response.isSuccessful) throw new Error('');
     const count = countOf(response);
-    runInAction(() => {
+    action('getMessageCount', () => {
       this.messagesCount = count;
-    });
+    })();
   }
 
   dispose(): void {}
@@ -218,7 +222,7 @@ export class FarvoStore {
 
   /**
    * Shows the new value at once and sends it. When the server refuses or cannot be reached the
-   * switch goes back to where it was, unless a later change has moved it meanwhile.
+   * switch goes back to where it was, unless a later change of it has been made meanwhile.
    */
   private switchNotification(
     flag: NotificationFlag,
@@ -229,24 +233,21 @@ export class FarvoStore {
     const userId = user?.id;
     if (user === null || userId === null || userId === undefined) return;
     const previous = user.settings?.[flag] ?? null;
+    const change = ++this.switchChanges[flag];
     this.user = user.copyWith({ settings: withFlag(user.settings, flag, value) });
 
     send({ authorization: this.token ?? '', userId, value })
       .then((response) => {
         if (!response.isSuccessful) throw new Error('');
         const updated = userOf(response);
-        runInAction(() => {
-          this.user = updated;
-        });
+        this.user = updated;
       })
       .catch((error: unknown) => {
         logger.warning(`${flag} could not be changed`, error);
-        runInAction(() => {
-          const current = this.user;
-          if (current !== null && current.id === userId && current.settings?.[flag] === value) {
-            this.user = current.copyWith({ settings: withFlag(current.settings, flag, previous) });
-          }
-        });
+        const current = this.user;
+        if (change !== this.switchChanges[flag] || current === null || current.id !== userId) return;
+        if (current.settings?.[flag] !== value) return;
+        this.user = current.copyWith({ settings: withFlag(current.settings, flag, previous) });
       });
   }
 }

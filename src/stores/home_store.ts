@@ -82,7 +82,7 @@ export class HomeStore {
 
   private constructor(repository: HomeRepository) {
     this.repository = repository;
-    makeObservable(this, { selectStatus: action });
+    makeObservable(this, { selectStatus: action, filter: action, refresh: action, loadMore: action });
   }
 
   static initState({ repository }: { repository: HomeRepository }): HomeStore {
@@ -138,14 +138,26 @@ export class HomeStore {
     return true;
   }
 
-  /** Reloads page 1; the list keeps its contents until the page has arrived. */
+  /**
+   * Reloads page 1. The list keeps its contents until a 2xx reply arrives; it is emptied then, before
+   * the reply is read, so a reply that does not read leaves it empty.
+   */
   refresh(): Promise<void> {
     const generation = this.startOver(false);
-    return this.load(generation, 1, true, (docs) => {
-      this.investments.replace(docs);
-      this._page.set(1);
-      this.hasFirstPage = true;
-    });
+    return this.load(
+      generation,
+      1,
+      true,
+      (docs) => {
+        this.investments.push(...docs);
+        this.hasFirstPage = true;
+      },
+      () => {
+        this._page.set(1);
+        this.investments.clear();
+        this.hasFirstPage = false;
+      },
+    );
   }
 
   /** Loads page 1 of the chosen filter into a list emptied at once. */
@@ -200,7 +212,8 @@ export class HomeStore {
 
   /**
    * Asks for one page and hands its investments to `use`, unless a later refresh or filter has
-   * started meanwhile: then the reply, or its failure, is dropped. Fails with an empty message on a
+   * started meanwhile: then the reply, or its failure, is dropped. `accepted` runs on a 2xx reply,
+   * whether or not it reads, before its investments are used. Fails with an empty message on a
    * status outside 200-299, with the read error on a reply that does not decode.
    */
   private async load(
@@ -208,6 +221,7 @@ export class HomeStore {
     page: number,
     isReload: boolean,
     use: (docs: Investment[]) => void,
+    accepted?: () => void,
   ): Promise<void> {
     let reply: ApiResponse;
     try {
@@ -218,10 +232,20 @@ export class HomeStore {
     }
     if (!this.settle(generation, isReload)) return;
     if (!reply.isSuccessful) throw new Error('');
-    const docs = InvestmentResponse.fromJson(reply.body).result?.docs;
-    if (docs === null || docs === undefined) throw new Error('');
-    const investments = docs.filter((doc): doc is Investment => doc !== null);
-    runInAction(() => use(investments));
+    let investments: Investment[];
+    try {
+      const docs = InvestmentResponse.fromJson(reply.body).result?.docs;
+      if (docs === null || docs === undefined) throw new Error('');
+      investments = docs.filter((doc): doc is Investment => doc !== null);
+    } catch (error) {
+      if (accepted !== undefined) runInAction(accepted);
+      throw error;
+    }
+    // One change for the readers: emptied and filled together.
+    runInAction(() => {
+      accepted?.();
+      use(investments);
+    });
   }
 
   private request(page: number): Promise<ApiResponse> {

@@ -1,8 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Design } from '../../src/models/design';
 import { Investment, Workflow } from '../../src/models/investment';
 import { ErrorPage } from '../../src/pages/error_page';
+import { PlaceholderPage } from '../../src/pages/placeholder_page';
 import { RouteGenerator, tableRouteNames } from '../../src/route_generator';
 import type { RouteName } from '../../src/route_params';
 import { renderApp, stackOf } from '../support/render';
@@ -30,10 +32,28 @@ describe('RouteGenerator.generateRoute', () => {
     expect(tableRouteNames).toEqual(TABLE);
   });
 
+  /** The page class of every name; a page not built yet stands as a placeholder. */
+  const PAGES: Record<string, string> = {
+    '/': 'SplashPage', '/welcome': 'WelcomePage', '/register': 'RegisterPage', '/verification': 'VerificationPage',
+    '/login': 'LoginPage', '/forgot': 'ForgotPage', '/reset': 'ResetPage', '/preform': 'PreformPage',
+    '/home': 'HomePage', '/setting': 'SettingPage', '/account': 'AccountPage', '/profile': 'ProfilePage',
+    '/address': 'AddressPage', '/bank': 'BankPage', '/id': 'IdPage', '/work': 'WorkPage', '/partner': 'PartnerPage',
+    '/social': 'SocialPage', '/amla': 'AmlaPage', '/announcement': 'AnnouncementPage', '/message': 'MessagePage',
+    '/notification': 'NotificationPage', '/log': 'LogPage', '/about': 'AboutPage', '/maintenance': 'MaintenancePage',
+    '/update': 'UpdatePage', '/request': 'RequestPage', '/design': 'DesignPage', '/slot': 'SlotPage',
+    '/contract': 'ContractPage', '/history': 'HistoryPage', '/transaction': 'TransactionPage',
+  };
+
+  function componentName(type: unknown): string | undefined {
+    const component = type as { displayName?: string; name?: string; type?: unknown } | undefined;
+    return component?.displayName ?? (component?.name || undefined) ?? (component?.type ? componentName(component.type) : undefined);
+  }
+
   it.each(TABLE)('"%s" opens its own page under its own name', (name) => {
     const route = RouteGenerator.generateRoute({ name, arguments: ARGUMENTS[name] });
     expect(route.name).toBe(name);
-    expect(route.buildPage().type).not.toBe(ErrorPage);
+    const page = route.buildPage();
+    if (page.type !== PlaceholderPage) expect(componentName(page.type)).toBe(PAGES[name]);
   });
 
   it('hands the pages the very objects the caller passed', () => {
@@ -79,14 +99,23 @@ describe('navigation through the table', () => {
     expect(stackOf(app)).toEqual(['/home']);
   });
 
-  it('a pushed route gets its argument by reference', async () => {
+  it.each(['/design', '/slot', '/contract', '/history'] as const)('pushing "%s" hands its argument on by reference', async (name) => {
     const app = renderApp({ route: '/about' });
-    const args = { initialIndex: 5, investment };
+    const args = ARGUMENTS[name]!;
     await act(async () => {
-      app.navigation.navigate('/slot', args);
+      app.navigation.dispatch(StackActions.push(name, args as never));
     });
     const route = app.navigation.getCurrentRoute();
-    expect(route?.name).toBe('/slot');
-    expect((route?.params as typeof args).investment).toBe(investment);
+    expect(route?.name).toBe(name);
+    expect(route?.params).toBe(args);
+    if (name !== '/design') expect((route?.params as { investment: unknown }).investment).toBe(investment);
+  });
+
+  it('popping back to a name outside the table opens the error page', async () => {
+    const app = renderApp({ route: '/about' });
+    await act(async () => {
+      app.navigation.dispatch(StackActions.popTo('/Home' as never));
+    });
+    expect(app.navigation.getCurrentRoute()?.name).toBe('/error');
   });
 });

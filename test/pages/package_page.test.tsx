@@ -135,6 +135,22 @@ describe('Package tab', () => {
     expect(notice.creator._id).toBe(context.store.user?.id);
   });
 
+  it('a second dialog, opened before the first answer, sends nothing once the offer is answered', async () => {
+    const { seen } = await openPackageTab('Confirmation');
+    fireEvent.press(screen.getByText('CONFIRM'));
+    // A double tap: the second lands before the first dialog covers the tab.
+    fireEvent.press(screen.getByTestId('package-confirm', { includeHiddenElements: true }));
+    const yes = () => screen.queryAllByText('YES', { includeHiddenElements: true });
+    await waitFor(() => expect(yes()).toHaveLength(2));
+    fireEvent.press(yes()[1]!);
+    await waitFor(() => expect(yes()).toHaveLength(1));
+    await waitFor(() => expect(circleColour()).toBe(BLUE));
+    fireEvent.press(yes()[0]!);
+    await waitFor(() => expect(yes()).toHaveLength(0));
+    await act(async () => {});
+    expect(seen.map((s) => s.path)).toEqual(['/investment/confirm', '/notification/create-for-confirm']);
+  });
+
   it('holds both buttons back while an answer is on its way', async () => {
     const { seen, overrides } = await openPackageTab('Confirmation');
     let release!: () => void;

@@ -73,14 +73,40 @@ describe('FarvoStore observables', () => {
       { fireImmediately: false, equals: () => false },
     );
     const signals: string[] = [];
+    const actions: string[] = [];
     const stopSpy = spy((event) => {
       if (event.type === 'update' && 'debugObjectName' in event) signals.push(event.debugObjectName);
+      if (event.type === 'action') actions.push(event.name);
     });
     write(store);
     stopSpy();
     stopReaction();
     expect(seen).toHaveLength(1);
     expect(signals).toEqual([`_FarvoStore.${name}`]);
+    expect(actions).toContain(`_FarvoStore.${name}_set`);
+  });
+
+  it('runs its actions under the store\'s names', async () => {
+    const { store } = setUp(() => ({ status: 200, body: { count: 1 } }));
+    signIn(store);
+    const actions: string[] = [];
+    const stopSpy = spy((event) => {
+      if (event.type === 'action') actions.push(event.name);
+    });
+    store.changeUpdateable(true);
+    store.switchAppNotification(false);
+    await store.getMessageCount();
+    await store.getNotificationCount();
+    await settle();
+    stopSpy();
+    expect(actions).toEqual(
+      expect.arrayContaining([
+        '_FarvoStore.changeUpdateable',
+        '_FarvoStore.switchAppNotification',
+        'getMessageCount',
+        'getNotificationCount',
+      ]),
+    );
   });
 
   it('derives the full name, e-mail and photo from the user, telling readers of every user change', () => {
@@ -165,6 +191,24 @@ describe('FarvoStore notification switches', () => {
     store.switchEmailNotification(true);
     await settle();
     first.resolve({ status: 500 });
+    await settle();
+    expect(store.user?.settings?.isReceiveEmail).toBe(true);
+  });
+
+  it('only the latest change of a switch is undone when it fails', async () => {
+    const answers = [deferred<Answer>(), deferred<Answer>(), deferred<Answer>()];
+    let calls = 0;
+    const { store } = setUp(() => answers[calls++]!.promise);
+    signIn(store);
+    store.switchEmailNotification(false);
+    store.switchEmailNotification(true);
+    store.switchEmailNotification(false);
+    await settle();
+    // The first change fails while the third one, of the same value, is still on its way.
+    answers[0]!.resolve({ status: 500 });
+    await settle();
+    expect(store.user?.settings?.isReceiveEmail).toBe(false);
+    answers[2]!.resolve({ status: 500 });
     await settle();
     expect(store.user?.settings?.isReceiveEmail).toBe(true);
   });

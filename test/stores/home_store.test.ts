@@ -261,7 +261,7 @@ describe('HomeStore bad replies', () => {
     ['no result', { status: true }],
     ['no docs', { status: true, result: { total: 1 } }],
     ['a wrongly typed investment', { status: true, result: { docs: [{ amount: 'much' }] } }],
-  ])('a 2xx reply with %s fails and leaves the list as it was', async (_name, reply) => {
+  ])('a 2xx reply with %s fails a refresh, which has emptied the list by then', async (_name, reply) => {
     const server = createDevServer();
     let answer: unknown = null;
     const inner = createServerAdapter(server);
@@ -273,10 +273,14 @@ describe('HomeStore bad replies', () => {
     store.user = new User({ id: PEOPLE.partner._id });
     store.token = server.state.issueToken(PEOPLE.partner._id);
     await store.refresh();
-    const before = ids(store);
+    await store.loadMore();
     answer = reply;
     await expect(store.refresh()).rejects.toThrow();
-    expect(ids(store)).toEqual(before);
+    expect([ids(store), store.page]).toEqual([[], 1]);
+    // The list holds no page now: loading more starts again from page 1.
+    answer = null;
+    await store.loadMore();
+    expect([store.investments.length, store.page]).toEqual([8, 1]);
   });
 
   it('skips null entries of a page', async () => {
