@@ -15,6 +15,7 @@ import { ChatRepository } from '../repositories/chat_repository';
 import { ChatStore } from '../stores/chat_store';
 import { green } from '../theme';
 import { doNothing, ignoreError } from './callbacks';
+import { usePullToRefresh } from './pull_to_refresh';
 
 const ChatStoreContext = createContext<ChatStore | null>(null);
 
@@ -27,7 +28,7 @@ function useChatStore(): ChatStore {
 const SENDER_BUBBLE = 'rgba(76, 175, 80, 0.9)';
 const RECEIVER_BUBBLE = 'rgba(158, 158, 158, 0.2)';
 const SENDER_LINK = '#CDDC39';
-const RECEIVER_LINK = '#4FC3F7';
+const RECEIVER_LINK = '#03A9F4';
 const AVATAR_SIZE = 40;
 const BUBBLE_GAP = 40;
 
@@ -74,20 +75,14 @@ export const ChatConsumer = observer(function ChatConsumer() {
   const [message, setMessage] = useState('');
   // The field's text at this moment, for a send started by the keyboard or the button.
   const messageController = useRef('');
-  const [isPulling, setPulling] = useState(false);
 
   const onChangeText = useCallback((value: string) => {
     messageController.current = value;
     setMessage(value);
   }, []);
 
-  const onRefresh = useCallback(() => {
-    setPulling(true);
-    store
-      .refresh()
-      .catch(ignoreError)
-      .finally(() => setPulling(false));
-  }, [store]);
+  const refresh = useCallback(() => store.refresh(), [store]);
+  const { isPulling, onRefresh } = usePullToRefresh(refresh);
 
   const onSend = useCallback(() => {
     const sent = messageController.current;

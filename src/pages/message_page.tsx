@@ -3,8 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Card, Text, useTheme } from 'react-native-paper';
 
 import { useApiClient, useFarvoStore } from '../app_context';
 import { Config } from '../config';
@@ -14,19 +13,8 @@ import { timeAgo } from '../platform/relative_time';
 import { MessageRepository } from '../repositories/message_repository';
 import { useAppNavigation } from '../route_params';
 import { MessageStore } from '../stores/message_store';
-import { AppInfoAction } from './app_info_dialog';
 import { ignoreError } from './callbacks';
-import {
-  AVATAR_SIZE,
-  lowered,
-  PullProvider,
-  readCounters,
-  RefreshAction,
-  ROW_HEIGHT,
-  UNREAD_TINT,
-  useProvidePull,
-  usePullHolder,
-} from './list_common';
+import { AVATAR_SIZE, ListPageFrame, lowered, readCounters, ROW_HEIGHT, UNREAD_TINT, useListPull } from './list_common';
 
 /** The investment page's MESSAGE tab. */
 const CHAT_TAB = 5;
@@ -41,22 +29,10 @@ function useMessageStore(): MessageStore {
 }
 
 export function MessagePage() {
-  const navigation = useAppNavigation();
-  const pull = usePullHolder();
   return (
-    <View style={styles.page} testID="message-page">
-      <Appbar.Header>
-        {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} testID="message-back" /> : null}
-        <Appbar.Content title="MESSAGES" titleStyle={styles.title} />
-        <RefreshAction holder={pull} testID="message-refresh" />
-        <AppInfoAction />
-      </Appbar.Header>
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <PullProvider holder={pull}>
-          <MessageScreen />
-        </PullProvider>
-      </SafeAreaView>
-    </View>
+    <ListPageFrame title="MESSAGES" name="message">
+      <MessageScreen />
+    </ListPageFrame>
   );
 }
 
@@ -85,17 +61,7 @@ export const MessageConsumer = observer(function MessageConsumer() {
   const store = useMessageStore();
   const farvoStore = useFarvoStore();
   const navigation = useAppNavigation();
-  const [isPulling, setPulling] = useState(false);
-
-  const onPull = useCallback(() => {
-    readCounters(farvoStore);
-    setPulling(true);
-    store
-      .refresh()
-      .catch(ignoreError)
-      .finally(() => setPulling(false));
-  }, [store, farvoStore]);
-  useProvidePull(onPull);
+  const [isPulling, onPull] = useListPull(farvoStore, store);
 
   const onTap = useCallback(
     (index: number, message: Message) => {
@@ -177,7 +143,6 @@ export function MessageItem({ index, message, onTap }: MessageItemProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontWeight: 'bold' },
   list: { flexGrow: 1, padding: 4 },
   row: { height: ROW_HEIGHT, paddingVertical: 2 },
   card: { flex: 1, justifyContent: 'center' },

@@ -11,8 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Button, Card, Dialog, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Button, Card, Dialog, Text } from 'react-native-paper';
 
 import { useApiClient, useFarvoStore } from '../app_context';
 import { Config } from '../config';
@@ -25,21 +24,9 @@ import { timeAgo } from '../platform/relative_time';
 import { NotificationRepository } from '../repositories/notification_repository';
 import { useAppNavigation } from '../route_params';
 import { NotificationStore, type NoticeTarget } from '../stores/notification_store';
-import { AppInfoAction } from './app_info_dialog';
 import { ignoreError, usePopCurrentRoute } from './callbacks';
-import {
-  AVATAR_SIZE,
-  lowered,
-  PullProvider,
-  readCounters,
-  RefreshAction,
-  ROW_HEIGHT,
-  UNREAD_TINT,
-  useProvidePull,
-  usePullHolder,
-} from './list_common';
+import { AVATAR_SIZE, ListPageFrame, lowered, readCounters, ROW_HEIGHT, UNREAD_TINT, useListPull } from './list_common';
 import { useShowDialog } from './dialogs';
-
 
 export const UNAVAILABLE_TITLE = "Sorry, this page isn't available";
 export const UNAVAILABLE_TEXT = 'The link you followed may be broken or may have been removed.';
@@ -53,24 +40,10 @@ function useNotificationStore(): NotificationStore {
 }
 
 export function NotificationPage() {
-  const navigation = useAppNavigation();
-  const pull = usePullHolder();
   return (
-    <View style={styles.page} testID="notification-page">
-      <Appbar.Header>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction onPress={() => navigation.goBack()} testID="notification-back" />
-        ) : null}
-        <Appbar.Content title="NOTIFICATIONS" titleStyle={styles.title} />
-        <RefreshAction holder={pull} testID="notification-refresh" />
-        <AppInfoAction />
-      </Appbar.Header>
-      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
-        <PullProvider holder={pull}>
-          <NotificationScreen />
-        </PullProvider>
-      </SafeAreaView>
-    </View>
+    <ListPageFrame title="NOTIFICATIONS" name="notification">
+      <NotificationScreen />
+    </ListPageFrame>
   );
 }
 
@@ -110,6 +83,10 @@ function useOpenTarget(): (target: NoticeTarget) => Promise<void> {
     async (target: NoticeTarget) => {
       if (target instanceof Investment) {
         console.log('investment');
+        // The investment page's title is made of these two; without them the page is not opened.
+        if (target.package?.batchName == null || target.packageName === null) {
+          throw new Error('The investment has no package to show');
+        }
         farvoStore.slotTitle = target.slotTitle;
         navigation.push('/slot', { initialIndex: target.initialTabIndex, investment: target });
       } else if (target instanceof Announcement) {
@@ -131,17 +108,7 @@ export const NotificationConsumer = observer(function NotificationConsumer() {
   const farvoStore = useFarvoStore();
   const showDialog = useShowDialog();
   const openTarget = useOpenTarget();
-  const [isPulling, setPulling] = useState(false);
-
-  const onPull = useCallback(() => {
-    readCounters(farvoStore);
-    setPulling(true);
-    store
-      .refresh()
-      .catch(ignoreError)
-      .finally(() => setPulling(false));
-  }, [store, farvoStore]);
-  useProvidePull(onPull);
+  const [isPulling, onPull] = useListPull(farvoStore, store);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -268,7 +235,6 @@ function UnavailableDialog() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  title: { fontWeight: 'bold' },
   list: { flexGrow: 1, padding: 4 },
   row: { height: ROW_HEIGHT, paddingVertical: 2 },
   card: { flex: 1, justifyContent: 'center' },

@@ -70,13 +70,27 @@ describe('Notifications list', () => {
     expect(watch.sentTo('/notification/find').every((r) => !('limit' in r.body))).toBe(true);
   });
 
-  it('reads both counters on a pull, and pulling a short list also asks for the next page', async () => {
+  it('reads both counters and page 1 again on a pull', async () => {
     const { watch, app } = await openNotifications();
-    app.store.notificationCount = 42;
+    act(() => {
+      app.store.notificationCount = 42;
+    });
     fireEvent.press(screen.getByTestId('notification-refresh'));
     await waitFor(() => expect(app.store.notificationCount).toBe(5));
     expect(watch.sentTo('/notification/get-chat-display')).toHaveLength(2);
-    expect(watch.sentTo('/notification/find')).toHaveLength(2);
+    await waitFor(() => expect(watch.sentTo('/notification/find').map((r) => r.body.page)).toEqual([1, 1]));
+  });
+
+  it('on a list shorter than the screen, the start of any drag (a pull included) asks for the next page', async () => {
+    const { watch } = await openNotifications();
+    fireEvent(screen.getByTestId('notification-list'), 'scrollBeginDrag', {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 400, height: 500 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await waitFor(() => expect(watch.sentTo('/notification/find').map((r) => r.body.page)).toEqual([1, 2]));
   });
 });
 
@@ -123,14 +137,24 @@ describe('Opening a notice', () => {
     ['an announcement that is gone', (notices) => notices.unshift({ ...notices.find((n) => n.subject === 'Broken link') }), true],
     ['a link that is no web address', (_n, state) => (state.announcements[0].url = 'ftp://http-mirror.example.com/news'), false],
     ['a link the platform cannot open', () => {}, false],
+    [
+      'an investment without its package',
+      (notices, state) => {
+        const offer = notices.find((n) => n.subject === 'Offer ready')!;
+        delete state.investments.find((i: Doc) => i._id === offer.investmentId).package;
+      },
+      false,
+    ],
   ])('%s shows "Sorry, this page isn\'t available"', async (name, prepare, broken) => {
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     if (name.includes('cannot open')) jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
-    await openNotifications(prepare);
-    fireEvent.press(rowOf(broken ? 'Broken link' : 'New announcement'));
+    const { app } = await openNotifications(prepare);
+    const subject = broken ? 'Broken link' : name.includes('investment') ? 'Offer ready' : 'New announcement';
+    fireEvent.press(rowOf(subject));
     expect(await screen.findByText("Sorry, this page isn't available")).toBeTruthy();
     expect(screen.getByText('The link you followed may be broken or may have been removed.')).toBeTruthy();
     expect(open).not.toHaveBeenCalled();
+    expect(currentRoute(app)?.name).toBe('/notification');
     fireEvent.press(screen.getByTestId('unavailable-close'));
     await waitFor(() => expect(screen.queryByTestId('unavailable-close')).toBeNull());
   });
