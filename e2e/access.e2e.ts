@@ -1,9 +1,8 @@
 // Start-up and sign-in in the browser: the welcome page of a first run, a refused then accepted
 // sign-in, a stored sign-in restored at start, and the splash page's retry.
 import type { Page } from 'playwright-core';
-import { apiOrigin, closeBrowser, openApp, resetServer } from './support/browser';
-
-const PARTNER = { email: 'partner@example.com', password: 'partner-demo' };
+import { closeBrowser, openApp, resetServer } from './support/browser';
+import { PARTNER, signInOnServer } from './support/session';
 
 afterAll(closeBrowser);
 beforeEach(() => resetServer());
@@ -12,16 +11,6 @@ beforeEach(() => resetServer());
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(1200);
-}
-
-async function signInOnServer(): Promise<{ token: string; id: string }> {
-  const reply = await fetch(`${apiOrigin()}/vesmor/auth/mobile-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(PARTNER),
-  });
-  const { token, user } = (await reply.json()) as { token: string; user: { _id: string } };
-  return { token, id: user._id };
 }
 
 describe('start-up and sign-in', () => {

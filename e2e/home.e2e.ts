@@ -2,18 +2,10 @@
 // and sign-out back to the welcome page.
 import type { Page, Request } from 'playwright-core';
 import { apiOrigin, closeBrowser, openApp, resetServer, type Scenario } from './support/browser';
-
-const PARTNER = { email: 'partner@example.com', password: 'partner-demo', name: 'Juan Dela Cruz' };
+import { PARTNER, signInOnServer, signInThroughTheApp } from './support/session';
 
 afterAll(closeBrowser);
 beforeEach(() => resetServer());
-
-async function signInThroughTheApp(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('welcome-login').click({ timeout: 30_000 });
-  await page.getByTestId('login-identifier').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-sign-in').click();
-}
 
 /** The bodies of the home list's requests, in the order sent. */
 function watchListQueries(page: Page): Record<string, any>[] {
@@ -46,26 +38,21 @@ async function serverView(): Promise<{
   counter(path: string): Promise<number>;
 }> {
   const api = `${apiOrigin()}/vesmor`;
-  const signIn = await fetch(`${api}/auth/mobile-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: PARTNER.email, password: PARTNER.password }),
-  });
-  const { token, user } = (await signIn.json()) as { token: string; user: { _id: string } };
+  const { token, id } = await signInOnServer();
   const headers = { 'Content-Type': 'application/json', 'X-Authorization': token };
   return {
     token,
-    id: user._id,
+    id,
     async count(statuses) {
       const reply = await fetch(`${api}/investment`, {
         method: 'POST',
         headers,
-        body: JSON.stringify({ query: { 'investor._id': user._id, status: { $in: statuses } }, limit: 100, page: 1 }),
+        body: JSON.stringify({ query: { 'investor._id': id, status: { $in: statuses } }, limit: 100, page: 1 }),
       });
       return ((await reply.json()) as { result: { docs: unknown[] } }).result.docs.length;
     },
     async counter(path) {
-      const reply = await fetch(`${api}${path}?id=${user._id}`, { headers });
+      const reply = await fetch(`${api}${path}?id=${id}`, { headers });
       return ((await reply.json()) as { count: number }).count;
     },
   };
@@ -80,7 +67,7 @@ async function settled(page: Page): Promise<void> {
 async function openHome(): Promise<{ scenario: Scenario; queries: Record<string, any>[] }> {
   const scenario = await openApp();
   const queries = watchListQueries(scenario.page);
-  await signInThroughTheApp(scenario.page, PARTNER.email, PARTNER.password);
+  await signInThroughTheApp(scenario.page);
   await scenario.page.getByTestId('home-page').waitFor({ timeout: 30_000 });
   await waitForRows(scenario.page, 8);
   return { scenario, queries };

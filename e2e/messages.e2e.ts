@@ -2,38 +2,17 @@
 // thread opened on its chat, a chat line sent, and the drawer's counters following.
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, PEOPLE } from '../server';
-import { apiOrigin, closeBrowser, openApp, resetServer, type Scenario } from './support/browser';
+import { PEOPLE } from '../server';
+import { apiOrigin, closeBrowser, resetServer } from './support/browser';
+import { openHomeSignedIn, partnerToken } from './support/session';
 
 afterAll(closeBrowser);
 beforeEach(() => resetServer());
-
-async function partnerToken(): Promise<string> {
-  const reply = await fetch(`${apiOrigin()}/vesmor/auth/mobile-login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'partner@example.com', password: DEMO_PASSWORD }),
-  });
-  return ((await reply.json()) as { token: string }).token;
-}
 
 /** The server's own count behind a drawer badge. */
 async function serverCount(path: string, token: string): Promise<number> {
   const reply = await fetch(`${apiOrigin()}/vesmor${path}?id=${PEOPLE.partner._id}`, { headers: { 'X-Authorization': token } });
   return ((await reply.json()) as { count: number }).count;
-}
-
-/** The demo partner signed in on the device, so the app starts on the home page. */
-async function openHomeSignedIn(token: string): Promise<Scenario> {
-  const scenario = await openApp({ stored: { preferences: { userId: PEOPLE.partner._id }, secure: { userToken: token } } });
-  try {
-    await scenario.page.getByTestId('home-row-0').waitFor({ timeout: 30_000 });
-  } catch (e) {
-    await scenario.screenshot('debug-messages');
-    console.log(scenario.errors);
-    throw e;
-  }
-  return scenario;
 }
 
 async function badge(page: Page, testId: string): Promise<number> {

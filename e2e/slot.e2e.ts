@@ -1,21 +1,9 @@
 // An investment's page: opened from the home list on the tab its status calls for, and an offer confirmed.
-import { DEMO_PASSWORD } from '../server';
-import { closeBrowser, openApp, resetServer, type Scenario } from './support/browser';
+import { closeBrowser, resetServer, type Scenario } from './support/browser';
+import { openHomeThroughSignIn } from './support/session';
 
 afterAll(closeBrowser);
 beforeEach(() => resetServer());
-
-/** The demo partner signed in through the sign-in page, which opens the home page. */
-async function openHomeSignedIn(): Promise<Scenario> {
-  const scenario = await openApp();
-  const { page } = scenario;
-  await page.getByTestId('welcome-login').click({ timeout: 30_000 });
-  await page.locator('[data-testid="login-identifier"]').first().fill('partner@example.com');
-  await page.locator('[data-testid="login-password"]').first().fill(DEMO_PASSWORD);
-  await page.getByTestId('login-sign-in').click();
-  await page.getByTestId('home-row-0').waitFor({ timeout: 30_000 });
-  return scenario;
-}
 
 /** Lets the pictures finish fading in before a screenshot. */
 const settled = async (scenario: Scenario) => {
@@ -29,7 +17,7 @@ const ON_GOING_ROW = 'home-row-1';
 
 describe('investment page', () => {
   it('opens on PACKAGE for an offer, shows its farm, and opens on PROGRESS for an on-going investment', async () => {
-    const scenario = await openHomeSignedIn();
+    const scenario = await openHomeThroughSignIn();
     const { page } = scenario;
 
     await page.getByTestId(CONFIRMATION_ROW).click();
@@ -58,7 +46,7 @@ describe('investment page', () => {
   });
 
   it('confirms an offer, retitles the page and brings back a home page that asks to be updated', async () => {
-    const scenario = await openHomeSignedIn();
+    const scenario = await openHomeThroughSignIn();
     const { page } = scenario;
     await page.getByTestId(CONFIRMATION_ROW).click();
     await page.getByTestId('package-confirm').click();

@@ -1,31 +1,15 @@
 // The app-info dialog behind the info button of the home, investment, messages, notifications,
 // announcements and change-log pages.
 import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Appbar, Button, Dialog, Text, Tooltip } from 'react-native-paper';
-import { usePopCurrentRoute } from './callbacks';
+import { Appbar, Tooltip } from 'react-native-paper';
 import { useShowDialog } from './dialogs';
+import { MessageDialog } from './message_dialog';
 
 // Fixed text: it does not follow the installed build.
 const VERSION_TEXT = 'Version 1.0.0';
 
 export function AppInfoDialog() {
-  const popCurrentRoute = usePopCurrentRoute();
-  return (
-    <>
-      <Dialog.Title>Farvo Mobile</Dialog.Title>
-      <Dialog.ScrollArea style={styles.area}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text variant="bodyMedium">{VERSION_TEXT}</Text>
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button onPress={popCurrentRoute} testID="app-info-close">
-          CLOSE
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
+  return <MessageDialog title="Farvo Mobile" text={VERSION_TEXT} buttonTestID="app-info-close" />;
 }
 
 /** Opens the app-info dialog; a tap outside dismisses it. */
@@ -52,7 +36,3 @@ export function AppInfoAction({ color }: { color?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  area: { paddingHorizontal: 0 },
-  content: { paddingHorizontal: 24, paddingVertical: 8 },
-});

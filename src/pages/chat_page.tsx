@@ -1,11 +1,11 @@
 // The investment page's MESSAGE tab: the conversation about the investment, newest line at the bottom,
 // and the field that sends a new line.
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { Divider, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { useApiClient, useFarvoStore } from '../app_context';
+import { useFarvoStore } from '../app_context';
 import { Config } from '../config';
 import type { Chat } from '../models/chat';
 import type { Investment } from '../models/investment';
@@ -15,15 +15,10 @@ import { ChatRepository } from '../repositories/chat_repository';
 import { ChatStore } from '../stores/chat_store';
 import { green } from '../theme';
 import { doNothing, ignoreError } from './callbacks';
-import { usePullToRefresh } from './pull_to_refresh';
+import { useStorePull } from './pull_to_refresh';
+import { createStoreContext, useSignedInPageStore } from './page_store';
 
-const ChatStoreContext = createContext<ChatStore | null>(null);
-
-function useChatStore(): ChatStore {
-  const store = useContext(ChatStoreContext);
-  if (store === null) throw new Error('ChatStore is not provided above this view');
-  return store;
-}
+const { Provider: ChatStoreProvider, useStore: useChatStore } = createStoreContext<ChatStore>('ChatStore');
 
 const SENDER_BUBBLE = 'rgba(76, 175, 80, 0.9)';
 const RECEIVER_BUBBLE = 'rgba(158, 158, 158, 0.2)';
@@ -37,23 +32,18 @@ const BUBBLE_GAP = 40;
  * store, a new load and an empty field; disposed when the tab leaves the view.
  */
 export function ChatScreen({ investment }: { investment: Investment }) {
-  const client = useApiClient();
-  const farvoStore = useFarvoStore();
-  const [store] = useState(() => {
-    const created = ChatStore.initState({ repository: ChatRepository.fromClient(client) });
-    created.token = farvoStore.token;
-    created.user = farvoStore.user;
-    created.investment = investment;
-    return created;
-  });
-  useEffect(() => {
-    store.refresh().catch(ignoreError);
-    return () => store.dispose();
-  }, [store]);
+  const store = useSignedInPageStore(
+    (client) => {
+      const created = ChatStore.initState({ repository: ChatRepository.fromClient(client) });
+      created.investment = investment;
+      return created;
+    },
+    (made) => made.refresh().catch(ignoreError),
+  );
   return (
-    <ChatStoreContext.Provider value={store}>
+    <ChatStoreProvider value={store}>
       <ChatConsumer />
-    </ChatStoreContext.Provider>
+    </ChatStoreProvider>
   );
 }
 
@@ -81,8 +71,7 @@ export const ChatConsumer = observer(function ChatConsumer() {
     setMessage(value);
   }, []);
 
-  const refresh = useCallback(() => store.refresh(), [store]);
-  const { isPulling, onRefresh } = usePullToRefresh(refresh);
+  const { isPulling, onRefresh } = useStorePull(store);
 
   const onSend = useCallback(() => {
     const sent = messageController.current;

@@ -2,7 +2,7 @@
 // counters of unread messages and notifications, and sign-out.
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Drawer, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import type { FarvoStore } from '../stores/farvo_store';
 import { green } from '../theme';
 import { doNothing, printError } from './callbacks';
 import { USER_TOKEN_KEY } from './stored_sign_in';
+import { createStoreContext, usePageStore } from './page_store';
 
 /** Material orange accent: badges, the selected filter chip, the update strip. */
 export const orangeAccent = '#FFAB40';
@@ -39,16 +40,15 @@ export async function signOut(store: FarvoStore, navigation: AppNavigation): Pro
   store.signOut();
 }
 
-const DrawerStoreContext = createContext<DrawerStore | null>(null);
+const { Provider: DrawerStoreProvider, useStore: useDrawerStore } = createStoreContext<DrawerStore>('DrawerStore');
 
 /** The drawer's content; `navigation` is the app's stack, which the entries push onto. */
 export function HomeDrawerScreen({ navigation }: { navigation: AppNavigation }) {
-  const [store] = useState(() => new DrawerStore());
-  useEffect(() => () => store.dispose(), [store]);
+  const store = usePageStore(() => new DrawerStore());
   return (
-    <DrawerStoreContext.Provider value={store}>
+    <DrawerStoreProvider value={store}>
       <DrawerConsumer navigation={navigation} />
-    </DrawerStoreContext.Provider>
+    </DrawerStoreProvider>
   );
 }
 
@@ -71,7 +71,7 @@ function open(url: string): void {
 }
 
 export const DrawerConsumer = observer(function DrawerConsumer({ navigation }: { navigation: AppNavigation }) {
-  useContext(DrawerStoreContext);
+  useDrawerStore();
   const farvo = useFarvoStore();
   const theme = useTheme();
   const push = (name: DrawerRoute) => () => navigation.push(name);

@@ -1,11 +1,12 @@
 // The page of every route name that the route table does not hold.
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientView } from '../platform/gradient';
 import { useAppNavigation } from '../route_params';
+import { createStoreContext, usePageStore } from './page_store';
 import { ProductLogo } from './product_logo';
 
 /** The error page's store: it holds nothing. */
@@ -13,20 +14,19 @@ export class ErrorStore {
   dispose(): void {}
 }
 
-const ErrorStoreContext = createContext<ErrorStore | null>(null);
+const { Provider: ErrorStoreProvider, useStore: useErrorStore } = createStoreContext<ErrorStore>('ErrorStore');
 
 export function ErrorPage() {
-  const [store] = useState(() => new ErrorStore());
-  useEffect(() => () => store.dispose(), [store]);
+  const store = usePageStore(() => new ErrorStore());
   return (
-    <ErrorStoreContext.Provider value={store}>
+    <ErrorStoreProvider value={store}>
       <ErrorFrame />
-    </ErrorStoreContext.Provider>
+    </ErrorStoreProvider>
   );
 }
 
 const ErrorFrame = observer(function ErrorFrame() {
-  useContext(ErrorStoreContext);
+  useErrorStore();
   const navigation = useAppNavigation();
   const theme = useTheme();
   const insets = useSafeAreaInsets();

@@ -1,29 +1,20 @@
 // The dialog that names a failed action and shows its error; the page behind keeps what was typed.
 import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 import { failureText } from '../stores/failure';
-import { usePopCurrentRoute } from './callbacks';
 import { useShowDialog } from './dialogs';
+import { MessageDialog } from './message_dialog';
 
 export function FailureDialog({ title, error }: { title: string; error: unknown }) {
-  const popCurrentRoute = usePopCurrentRoute();
   return (
-    <>
-      <Dialog.Title>{title}</Dialog.Title>
-      <Dialog.ScrollArea style={styles.area}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text variant="bodyMedium" testID="failure-dialog-text">
-            {failureText(error)}
-          </Text>
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button onPress={popCurrentRoute} testID="failure-dialog-ok">
-          OK
-        </Button>
-      </Dialog.Actions>
-    </>
+    <MessageDialog
+      title={title}
+      text={failureText(error)}
+      action="OK"
+      buttonTestID="failure-dialog-ok"
+      textTestID="failure-dialog-text"
+      areaStyle={styles.area}
+    />
   );
 }
 
@@ -39,6 +30,5 @@ export function useShowFailureDialog(): (title: string, error: unknown) => Promi
 }
 
 const styles = StyleSheet.create({
-  area: { maxHeight: 320, paddingHorizontal: 0 },
-  content: { paddingHorizontal: 24, paddingVertical: 8 },
+  area: { maxHeight: 320 },
 });

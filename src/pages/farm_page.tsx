@@ -1,45 +1,33 @@
 // The investment page's FARM tab: the farm that runs the package, read once when the tab is first shown.
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
-import { useApiClient, useFarvoStore } from '../app_context';
 import type { Contact, Delivery, Farm } from '../models/farm';
 import type { Investment } from '../models/investment';
 import { NetworkPicture } from '../platform/network_picture';
 import { FarmRepository } from '../repositories/farm_repository';
 import { FarmStore } from '../stores/farm_store';
 import { green } from '../theme';
+import { createStoreContext, useSignedInPageStore } from './page_store';
 
-const FarmStoreContext = createContext<FarmStore | null>(null);
-
-function useFarmStore(): FarmStore {
-  const store = useContext(FarmStoreContext);
-  if (store === null) throw new Error('FarmStore is not provided above this view');
-  return store;
-}
+const { Provider: FarmStoreProvider, useStore: useFarmStore } = createStoreContext<FarmStore>('FarmStore');
 
 /** Makes the tab's store once, starts its one read, and disposes it when the tab goes. */
 export function FarmScreen({ investment }: { investment: Investment }) {
-  const client = useApiClient();
-  const farvoStore = useFarvoStore();
-  const [store] = useState(() => {
-    const created = FarmStore.initState({ repository: FarmRepository.fromClient(client) });
-    created.user = farvoStore.user;
-    created.role = farvoStore.role;
-    created.token = farvoStore.token;
-    created.investment = investment;
-    return created;
-  });
-  useEffect(() => {
-    void store.refresh();
-    return () => store.dispose();
-  }, [store]);
+  const store = useSignedInPageStore(
+    (client) => {
+      const created = FarmStore.initState({ repository: FarmRepository.fromClient(client) });
+      created.investment = investment;
+      return created;
+    },
+    (made) => void made.refresh(),
+  );
   return (
-    <FarmStoreContext.Provider value={store}>
+    <FarmStoreProvider value={store}>
       <FarmConsumer />
-    </FarmStoreContext.Provider>
+    </FarmStoreProvider>
   );
 }
 

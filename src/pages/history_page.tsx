@@ -1,11 +1,11 @@
 // A workflow step's history page: the step's entries, newest first, their documents and their actions.
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Dialog, Divider, Icon, Text, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useApiClient, useFarvoStore } from '../app_context';
+import { useFarvoStore } from '../app_context';
 import { Config } from '../config';
 import type { History } from '../models/history';
 import type { Investment, Workflow } from '../models/investment';
@@ -24,8 +24,9 @@ import {
 import { ignoreError, usePopCurrentRoute } from './callbacks';
 import { useShowDialog } from './dialogs';
 import { useShowUnderMaintenanceFeatureDialog } from './maintenance_dialog';
-import { usePullToRefresh } from './pull_to_refresh';
+import { useStorePull } from './pull_to_refresh';
 import { openSignedFile } from './signed_file';
+import { createStoreContext, useSignedInPageStore } from './page_store';
 
 const GREEN = '#4CAF50';
 const CONFIRMED_GREEN = '#4CAF50';
@@ -83,35 +84,23 @@ function HistoryInfoDialog() {
   );
 }
 
-const HistoryStoreContext = createContext<HistoryStore | null>(null);
-
-function useHistoryStore(): HistoryStore {
-  const store = useContext(HistoryStoreContext);
-  if (store === null) throw new Error('HistoryStore is not provided above this view');
-  return store;
-}
+const { Provider: HistoryStoreProvider, useStore: useHistoryStore } = createStoreContext<HistoryStore>('HistoryStore');
 
 /** Makes the page store once, with the first load, and disposes it with the page. */
 export function HistoryScreen({ investment, workflow }: HistoryPageProps) {
-  const client = useApiClient();
-  const farvoStore = useFarvoStore();
-  const [store] = useState(() => {
-    const made = HistoryStore.initState({ repository: HistoryRepository.fromClient(client) });
-    made.user = farvoStore.user;
-    made.role = farvoStore.role;
-    made.token = farvoStore.token;
-    made.investment = investment;
-    made.workflow = workflow;
-    return made;
-  });
-  useEffect(() => {
-    store.refresh().catch(ignoreError);
-    return () => store.dispose();
-  }, [store]);
+  const store = useSignedInPageStore(
+    (client) => {
+      const made = HistoryStore.initState({ repository: HistoryRepository.fromClient(client) });
+      made.investment = investment;
+      made.workflow = workflow;
+      return made;
+    },
+    (made) => made.refresh().catch(ignoreError),
+  );
   return (
-    <HistoryStoreContext.Provider value={store}>
+    <HistoryStoreProvider value={store}>
       <HistoryConsumer />
-    </HistoryStoreContext.Provider>
+    </HistoryStoreProvider>
   );
 }
 
@@ -119,7 +108,7 @@ export const HistoryConsumer = observer(function HistoryConsumer() {
   const store = useHistoryStore();
   const farvoStore = useFarvoStore();
   const showMaintenanceDialog = useShowUnderMaintenanceFeatureDialog();
-  const { isPulling, onRefresh } = usePullToRefresh(useCallback(() => store.refresh(), [store]));
+  const { isPulling, onRefresh } = useStorePull(store);
 
   const onTap = useCallback(
     (key: string) => {

@@ -3,7 +3,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Appbar, Card, Chip, FAB, IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useApiClient, useFarvoStore } from '../app_context';
+import { useFarvoStore } from '../app_context';
 import { Config } from '../config';
 import type { Investment } from '../models/investment';
 import { NetworkPicture } from '../platform/network_picture';
@@ -25,7 +25,8 @@ import { HomeStore, rowLabels } from '../stores/home_store';
 import { green } from '../theme';
 import { AppInfoAction } from './app_info_dialog';
 import { ignoreError } from './callbacks';
-import { readCounters } from './list_common';
+import { isAtEnd, reloadList } from './list_common';
+import { createStoreContext, useSignedInPageStore } from './page_store';
 import { usePullToRefresh } from './pull_to_refresh';
 import { HomeDrawerScreen, orangeAccent } from './drawer_page';
 
@@ -79,54 +80,32 @@ function HomeFrame() {
   );
 }
 
-const HomeStoreContext = createContext<HomeStore | null>(null);
-
-function useHomeStore(): HomeStore {
-  const store = useContext(HomeStoreContext);
-  if (store === null) throw new Error('HomeStore is not provided above this view');
-  return store;
-}
+const { Provider: HomeStoreProvider, useStore: useHomeStore } = createStoreContext<HomeStore>('HomeStore');
 
 /** Makes the page store once, with the sign-in copied from the global store, and starts the first load. */
 export function HomeScreen() {
-  const client = useApiClient();
-  const farvo = useFarvoStore();
-  const [store] = useState(() => {
-    const made = HomeStore.initState({ repository: HomeRepository.client(client) });
-    // Copied once: a later change of the global store does not reach this page.
-    made.user = farvo.user;
-    made.role = farvo.role;
-    made.token = farvo.token;
-    return made;
-  });
-  useEffect(() => {
-    farvo.changeUpdateable(false);
-    readCounters(farvo);
-    store.refresh().catch(ignoreError);
-    return () => store.dispose();
-  }, [farvo, store]);
+  const store = useSignedInPageStore(
+    (client) => HomeStore.initState({ repository: HomeRepository.client(client) }),
+    (made, farvo) => reloadHome(farvo, made).catch(ignoreError),
+  );
   return (
-    <HomeStoreContext.Provider value={store}>
+    <HomeStoreProvider value={store}>
       <HomeConsumer />
-    </HomeStoreContext.Provider>
+    </HomeStoreProvider>
   );
 }
 
-function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  return contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
+/** The first load and the pull: the update strip goes, the drawer counters and the list are read again. */
+function reloadHome(farvo: FarvoStore, store: HomeStore): Promise<void> {
+  farvo.changeUpdateable(false);
+  return reloadList(farvo, store);
 }
 
 export const HomeConsumer = observer(function HomeConsumer() {
   const farvo = useFarvoStore();
   const store = useHomeStore();
   const navigation = useAppNavigation();
-  const { isPulling, onRefresh: pull } = usePullToRefresh(
-    useCallback(() => {
-      farvo.changeUpdateable(false);
-      readCounters(farvo);
-      return store.refresh();
-    }, [farvo, store]),
-  );
+  const { isPulling, onRefresh: pull } = usePullToRefresh(useCallback(() => reloadHome(farvo, store), [farvo, store]));
 
   const choose = (index: number) => {
     if (index === store.selectedStatus) return;

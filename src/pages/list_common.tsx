@@ -1,8 +1,9 @@
-// What the message threads and notifications lists share: their rows' measures, the unread tint, the
-// drawer counters' read, and a pull that a mouse or a test can reach.
-import React, { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+// What the list pages share: the message threads' and notifications' frame, list and rows (their
+// measures and the unread tint), the drawer counters' read, the end-of-list test, and a pull that a
+// mouse or a test can reach.
+import React, { createContext, useCallback, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps, type NativeScrollEvent } from 'react-native';
+import { Appbar, Card } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../route_params';
@@ -21,6 +22,18 @@ export const UNREAD_TINT = 'rgba(255, 255, 255, 0.3)';
 export function readCounters(farvoStore: FarvoStore): void {
   farvoStore.getMessageCount().catch(ignoreError);
   farvoStore.getNotificationCount().catch(ignoreError);
+}
+
+/** A scroll position at the list's maximum extent (0 when the rows do not fill the list). */
+export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
+  return contentOffset.y >= maxExtent - 1;
+}
+
+/** Both drawer counters read again, then the list's refresh: a list page's first load and its pull. */
+export function reloadList(farvoStore: FarvoStore, store: { refresh(): Promise<void> }): Promise<void> {
+  readCounters(farvoStore);
+  return store.refresh();
 }
 
 /** One less, never below zero: the next counter read brings the server's count back anyway. */
@@ -47,10 +60,7 @@ function PullProvider({ holder, children }: { holder: PullHolder; children: Reac
  * shown until it ends either way; also handed to the app bar's refresh action.
  */
 export function useListPull(farvoStore: FarvoStore, store: { refresh(): Promise<void> }): [boolean, () => void] {
-  const refresh = useCallback(() => {
-    readCounters(farvoStore);
-    return store.refresh();
-  }, [store, farvoStore]);
+  const refresh = useCallback(() => reloadList(farvoStore, store), [store, farvoStore]);
   const { isPulling, onRefresh } = usePullToRefresh(refresh);
   useProvidePull(onRefresh);
   return [isPulling, onRefresh];
@@ -95,7 +105,69 @@ export function ListPageFrame({ title, name, children }: { title: string; name: 
   );
 }
 
+type ScrollProps<T> = Pick<
+  FlatListProps<T>,
+  'onScroll' | 'onScrollBeginDrag' | 'onScrollEndDrag' | 'onMomentumScrollEnd' | 'scrollEventThrottle'
+>;
+
+export interface RowListProps<T> extends ScrollProps<T> {
+  testID: string;
+  rows: T[];
+  /** Read so that the rows redraw after every change of the list, a row marked read included. */
+  toggleFlag: boolean;
+  isPulling: boolean;
+  onPull: () => void;
+  renderRow: (row: T, index: number) => ReactElement;
+}
+
+/** The list of a list page: rows of one height, pulled to refresh. */
+export function RowList<T>({ testID, rows, toggleFlag, isPulling, onPull, renderRow, ...scrolling }: RowListProps<T>) {
+  return (
+    <View style={styles.page}>
+      <FlatList
+        testID={testID}
+        data={rows}
+        extraData={[toggleFlag, rows]}
+        keyExtractor={(_row, index) => String(index)}
+        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        {...scrolling}
+        refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onPull} />}
+        renderItem={({ item, index }) => renderRow(item, index)}
+      />
+    </View>
+  );
+}
+
+export interface ListRowProps {
+  isRead: boolean;
+  onPress: () => void;
+  testID: string;
+  avatar: ReactNode;
+  children: ReactNode;
+}
+
+/** A row of a list page: its card tinted until read, the avatar, then the texts. */
+export function ListRow({ isRead, onPress, testID, avatar, children }: ListRowProps) {
+  return (
+    <View style={styles.row}>
+      <Card style={[styles.card, isRead ? null : { backgroundColor: UNREAD_TINT }]} onPress={onPress} testID={testID}>
+        <View style={styles.content}>
+          {avatar}
+          <View style={styles.texts}>{children}</View>
+        </View>
+      </Card>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { fontWeight: 'bold' },
+  list: { flexGrow: 1, padding: 4 },
+  row: { height: ROW_HEIGHT, paddingVertical: 2 },
+  card: { flex: 1, justifyContent: 'center' },
+  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, flex: 1 },
+  texts: { flex: 1, marginLeft: 12 },
 });

@@ -1,7 +1,7 @@
 // Sign-in: accepts a verified partner, keeps the sign-in on the device and opens the first page.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,6 +13,7 @@ import { LoginStore } from '../stores/login_store';
 import { green } from '../theme';
 import { printError, usePopCurrentRoute } from './callbacks';
 import { useShowFailureDialog } from './failure_dialog';
+import { createStoreContext, usePageStore } from './page_store';
 import { LOGO_TAG, ProductLogo } from './product_logo';
 import { writeStoredSignIn } from './stored_sign_in';
 
@@ -27,16 +28,15 @@ export function LoginPage() {
   );
 }
 
-const LoginStoreContext = createContext<LoginStore | null>(null);
+const { Provider: LoginStoreProvider, useStore: useLoginStore } = createStoreContext<LoginStore>('LoginStore');
 
 export function LoginScreen() {
   const { authenticationService } = useServices();
-  const [store] = useState(() => LoginStore.initState({ authenticationService }));
-  useEffect(() => () => store.dispose(), [store]);
+  const store = usePageStore(() => LoginStore.initState({ authenticationService }));
   return (
-    <LoginStoreContext.Provider value={store}>
+    <LoginStoreProvider value={store}>
       <LoginConsumer />
-    </LoginStoreContext.Provider>
+    </LoginStoreProvider>
   );
 }
 
@@ -50,8 +50,7 @@ function acceptedUser(reply: AuthenticationResponse): User {
 }
 
 export const LoginConsumer = observer(function LoginConsumer() {
-  const store = useContext(LoginStoreContext);
-  if (store === null) throw new Error('LoginConsumer needs LoginScreen above it');
+  const store = useLoginStore();
   const farvoStore = useFarvoStore();
   const navigation = useAppNavigation();
   const popCurrentRoute = usePopCurrentRoute();

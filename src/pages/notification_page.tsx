@@ -1,19 +1,11 @@
 // The notifications page: the partner's notices page by page; opening one marks it read and leads to its
 // announcement's link, its investment or its own dialog.
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { Button, Card, Dialog, Text } from 'react-native-paper';
+import React, { useCallback } from 'react';
+import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { useApiClient, useFarvoStore } from '../app_context';
+import { useFarvoStore } from '../app_context';
 import { Config } from '../config';
 import { Announcement } from '../models/announcement';
 import { Investment } from '../models/investment';
@@ -24,20 +16,17 @@ import { timeAgo } from '../platform/relative_time';
 import { NotificationRepository } from '../repositories/notification_repository';
 import { useAppNavigation } from '../route_params';
 import { NotificationStore, type NoticeTarget } from '../stores/notification_store';
-import { ignoreError, usePopCurrentRoute } from './callbacks';
-import { AVATAR_SIZE, ListPageFrame, lowered, readCounters, ROW_HEIGHT, UNREAD_TINT, useListPull } from './list_common';
+import { ignoreError } from './callbacks';
+import { AVATAR_SIZE, isAtEnd, ListPageFrame, ListRow, lowered, reloadList, RowList, useListPull } from './list_common';
 import { useShowDialog } from './dialogs';
+import { MessageDialog } from './message_dialog';
+import { createStoreContext, useSignedInPageStore } from './page_store';
 
 export const UNAVAILABLE_TITLE = "Sorry, this page isn't available";
 export const UNAVAILABLE_TEXT = 'The link you followed may be broken or may have been removed.';
 
-const NotificationStoreContext = createContext<NotificationStore | null>(null);
-
-function useNotificationStore(): NotificationStore {
-  const store = useContext(NotificationStoreContext);
-  if (store === null) throw new Error('NotificationStore is not provided above this view');
-  return store;
-}
+const { Provider: NotificationStoreProvider, useStore: useNotificationStore } =
+  createStoreContext<NotificationStore>('NotificationStore');
 
 export function NotificationPage() {
   return (
@@ -48,30 +37,15 @@ export function NotificationPage() {
 }
 
 export function NotificationScreen() {
-  const client = useApiClient();
-  const farvoStore = useFarvoStore();
-  const [store] = useState(() => {
-    const created = NotificationStore.initState({ repository: NotificationRepository.fromClient(client) });
-    created.token = farvoStore.token;
-    created.user = farvoStore.user;
-    return created;
-  });
-  useEffect(() => {
-    readCounters(farvoStore);
-    store.refresh().catch(ignoreError);
-    return () => store.dispose();
-  }, [store, farvoStore]);
-  return (
-    <NotificationStoreContext.Provider value={store}>
-      <NotificationConsumer />
-    </NotificationStoreContext.Provider>
+  const store = useSignedInPageStore(
+    (client) => NotificationStore.initState({ repository: NotificationRepository.fromClient(client) }),
+    (made, farvoStore) => reloadList(farvoStore, made).catch(ignoreError),
   );
-}
-
-/** A scroll position at the list's maximum extent (0 when the rows do not fill the list). */
-function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
-  const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-  return contentOffset.y >= maxExtent - 1;
+  return (
+    <NotificationStoreProvider value={store}>
+      <NotificationConsumer />
+    </NotificationStoreProvider>
+  );
 }
 
 /** Takes the partner to what a notice leads to; rejects when that cannot be done. */
@@ -132,29 +106,20 @@ export const NotificationConsumer = observer(function NotificationConsumer() {
     [store, farvoStore, openTarget, showDialog],
   );
 
-  // Read so that the rows redraw after every change of the list, a notice marked read included.
-  const toggleFlag = store.toggleFlag;
-  const notices = store.notices.slice(0, store.notificationCount);
-
   return (
-    <View style={styles.page}>
-      <FlatList
-        testID="notification-list"
-        data={notices}
-        extraData={[toggleFlag, notices]}
-        keyExtractor={(_notice, index) => String(index)}
-        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-        contentContainerStyle={styles.list}
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onScrollBeginDrag={onScroll}
-        onScrollEndDrag={onScroll}
-        onMomentumScrollEnd={onScroll}
-        refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onPull} />}
-        renderItem={({ item, index }) => <NotificationItem index={index} notice={item} onTap={onTap} />}
-      />
-    </View>
+    <RowList
+      testID="notification-list"
+      rows={store.notices.slice(0, store.notificationCount)}
+      toggleFlag={store.toggleFlag}
+      isPulling={isPulling}
+      onPull={onPull}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onScrollBeginDrag={onScroll}
+      onScrollEndDrag={onScroll}
+      onMomentumScrollEnd={onScroll}
+      renderRow={(notice, index) => <NotificationItem index={index} notice={notice} onTap={onTap} />}
+    />
   );
 });
 
@@ -165,82 +130,37 @@ export interface NotificationItemProps {
 }
 
 export function NotificationItem({ index, notice, onTap }: NotificationItemProps) {
-  const isRead = notice.isRead === true;
   const photo = notice.creator?.photo?.publicPath ?? Config.defaultAvatarUrl;
   return (
-    <View style={styles.row}>
-      <Card
-        style={[styles.card, isRead ? null : { backgroundColor: UNREAD_TINT }]}
-        onPress={() => onTap(index, notice)}
-        testID={`notification-row-${index}`}
-      >
-        <View style={styles.content}>
-          <NetworkAvatar uri={photo} size={AVATAR_SIZE} testID={`notification-avatar-${index}`} />
-          <View style={styles.texts}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
-              {notice.subject ?? ''}
-            </Text>
-            <Text numberOfLines={2} ellipsizeMode="tail" variant="bodyMedium">
-              {notice.message ?? ''}
-            </Text>
-            <Text numberOfLines={1} ellipsizeMode="tail" variant="bodySmall">
-              {notice.createdAt === null ? '' : timeAgo(notice.createdAt)}
-            </Text>
-          </View>
-        </View>
-      </Card>
-    </View>
+    <ListRow
+      isRead={notice.isRead === true}
+      onPress={() => onTap(index, notice)}
+      testID={`notification-row-${index}`}
+      avatar={<NetworkAvatar uri={photo} size={AVATAR_SIZE} testID={`notification-avatar-${index}`} />}
+    >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
+        {notice.subject ?? ''}
+      </Text>
+      <Text numberOfLines={2} ellipsizeMode="tail" variant="bodyMedium">
+        {notice.message ?? ''}
+      </Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" variant="bodySmall">
+        {notice.createdAt === null ? '' : timeAgo(notice.createdAt)}
+      </Text>
+    </ListRow>
   );
 }
 
 /** A notice that leads nowhere else: its subject and message. */
 function NoticeDialog({ notice }: { notice: Notice }) {
-  const popCurrentRoute = usePopCurrentRoute();
-  return (
-    <>
-      <Dialog.Title>{notice.subject ?? ''}</Dialog.Title>
-      <Dialog.ScrollArea style={styles.dialogArea}>
-        <ScrollView contentContainerStyle={styles.dialogContent}>
-          <Text variant="bodyMedium">{notice.message ?? ''}</Text>
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button onPress={popCurrentRoute} testID="notice-ok">
-          OK
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
+  return <MessageDialog title={notice.subject ?? ''} text={notice.message ?? ''} action="OK" buttonTestID="notice-ok" />;
 }
 
 /** What a notice leads to could not be fetched or opened. */
 function UnavailableDialog() {
-  const popCurrentRoute = usePopCurrentRoute();
-  return (
-    <>
-      <Dialog.Title>{UNAVAILABLE_TITLE}</Dialog.Title>
-      <Dialog.ScrollArea style={styles.dialogArea}>
-        <ScrollView contentContainerStyle={styles.dialogContent}>
-          <Text variant="bodyMedium">{UNAVAILABLE_TEXT}</Text>
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button onPress={popCurrentRoute} testID="unavailable-close">
-          CLOSE
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
+  return <MessageDialog title={UNAVAILABLE_TITLE} text={UNAVAILABLE_TEXT} buttonTestID="unavailable-close" />;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  list: { flexGrow: 1, padding: 4 },
-  row: { height: ROW_HEIGHT, paddingVertical: 2 },
-  card: { flex: 1, justifyContent: 'center' },
-  content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, flex: 1 },
-  texts: { flex: 1, marginLeft: 12 },
   subject: { fontWeight: 'bold' },
-  dialogArea: { paddingHorizontal: 0 },
-  dialogContent: { paddingHorizontal: 24, paddingVertical: 8 },
 });

@@ -1,11 +1,11 @@
 // The investment page's PACKAGE tab: the package offer as the server holds it, and the partner's answer.
 import { flowResult } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Button, Divider, Icon, Text } from 'react-native-paper';
 
-import { useApiClient, useFarvoStore } from '../app_context';
+import { useFarvoStore } from '../app_context';
 import { Config } from '../config';
 import { InvestmentStatus, type Investment } from '../models/investment';
 import { NetworkPicture } from '../platform/network_picture';
@@ -13,6 +13,7 @@ import { PackageRepository } from '../repositories/package_repository';
 import { PackageStore } from '../stores/package_store';
 import { ignoreError } from './callbacks';
 import { useConfirm } from './confirm_dialog';
+import { createStoreContext, useSignedInPageStore } from './page_store';
 
 const ACCENT = '#FFAB40';
 const ICON_SIZE = 16;
@@ -31,34 +32,22 @@ export function getStatusColor(status: string | null | undefined): string {
   return (status === null || status === undefined ? undefined : statusColors.get(status)) ?? '#000000';
 }
 
-const PackageStoreContext = createContext<PackageStore | null>(null);
-
-function usePackageStore(): PackageStore {
-  const store = useContext(PackageStoreContext);
-  if (store === null) throw new Error('PackageStore is not provided above this view');
-  return store;
-}
+const { Provider: PackageStoreProvider, useStore: usePackageStore } = createStoreContext<PackageStore>('PackageStore');
 
 /** Makes the tab's store once, starts its first read, and disposes it when the tab goes. */
 export function PackageScreen({ investment }: { investment: Investment }) {
-  const client = useApiClient();
-  const farvoStore = useFarvoStore();
-  const [store] = useState(() => {
-    const created = PackageStore.initState({ repository: PackageRepository.fromClient(client) });
-    created.role = farvoStore.role;
-    created.token = farvoStore.token;
-    created.user = farvoStore.user;
-    created.investmentId = investment.id;
-    return created;
-  });
-  useEffect(() => {
-    flowResult(store.refresh()).catch(ignoreError);
-    return () => store.dispose();
-  }, [store]);
+  const store = useSignedInPageStore(
+    (client) => {
+      const created = PackageStore.initState({ repository: PackageRepository.fromClient(client) });
+      created.investmentId = investment.id;
+      return created;
+    },
+    (made) => flowResult(made.refresh()).catch(ignoreError),
+  );
   return (
-    <PackageStoreContext.Provider value={store}>
+    <PackageStoreProvider value={store}>
       <PackageConsumer />
-    </PackageStoreContext.Provider>
+    </PackageStoreProvider>
   );
 }
 

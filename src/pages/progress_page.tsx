@@ -1,11 +1,11 @@
 // The investment page's PROGRESS tab: the workflow steps the partner may see, each opening its step page.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Avatar, Card, Icon, Text } from 'react-native-paper';
 
-import { useApiClient, useFarvoStore } from '../app_context';
+import { useFarvoStore } from '../app_context';
 import type { Investment, Workflow } from '../models/investment';
 import type { User } from '../models/user';
 import { ProgressRepository } from '../repositories/progress_repository';
@@ -18,7 +18,8 @@ import {
   stepMoneyLabel,
 } from '../stores/progress_store';
 import { ignoreError } from './callbacks';
-import { usePullToRefresh } from './pull_to_refresh';
+import { createStoreContext, useSignedInPageStore } from './page_store';
+import { useStorePull } from './pull_to_refresh';
 
 const ROW_HEIGHT = 80;
 const ACTIVE_GREEN = '#4CAF50';
@@ -26,34 +27,22 @@ const INACTIVE_GREY = '#9E9E9E';
 const STAR_AMBER = '#FFD740';
 const EXCESS_GREEN = '#4CAF50';
 
-const ProgressStoreContext = createContext<ProgressStore | null>(null);
-
-function useProgressStore(): ProgressStore {
-  const store = useContext(ProgressStoreContext);
-  if (store === null) throw new Error('ProgressStore is not provided above this view');
-  return store;
-}
+const { Provider: ProgressStoreProvider, useStore: useProgressStore } = createStoreContext<ProgressStore>('ProgressStore');
 
 /** The tab's content: makes its store once, with the first load, and disposes it with the tab. */
 export function ProgressScreen({ investment }: { investment: Investment }) {
-  const client = useApiClient();
-  const farvoStore = useFarvoStore();
-  const [store] = useState(() => {
-    const made = ProgressStore.initState({ repository: ProgressRepository.client(client) });
-    made.user = farvoStore.user;
-    made.role = farvoStore.role;
-    made.token = farvoStore.token;
-    made.investment = investment;
-    return made;
-  });
-  useEffect(() => {
-    store.refresh().catch(ignoreError);
-    return () => store.dispose();
-  }, [store]);
+  const store = useSignedInPageStore(
+    (client) => {
+      const made = ProgressStore.initState({ repository: ProgressRepository.client(client) });
+      made.investment = investment;
+      return made;
+    },
+    (made) => made.refresh().catch(ignoreError),
+  );
   return (
-    <ProgressStoreContext.Provider value={store}>
+    <ProgressStoreProvider value={store}>
       <ProgressConsumer />
-    </ProgressStoreContext.Provider>
+    </ProgressStoreProvider>
   );
 }
 
@@ -77,7 +66,7 @@ export const ProgressConsumer = observer(function ProgressConsumer() {
   const store = useProgressStore();
   const farvoStore = useFarvoStore();
   const pushStepPage = usePushStepPage();
-  const { isPulling, onRefresh } = usePullToRefresh(useCallback(() => store.refresh(), [store]));
+  const { isPulling, onRefresh } = useStorePull(store);
 
   const onTap = useCallback(
     (_index: number, workflow: Workflow) => {

@@ -17,3 +17,8 @@ export function usePullToRefresh(refresh: () => Promise<unknown>): { isPulling: 
   }, [refresh]);
   return { isPulling, onRefresh };
 }
+
+/** The pull of a list whose whole refresh is its store's `refresh`. */
+export function useStorePull(store: { refresh(): Promise<unknown> }): { isPulling: boolean; onRefresh: () => void } {
+  return usePullToRefresh(useCallback(() => store.refresh(), [store]));
+}

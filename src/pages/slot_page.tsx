@@ -1,6 +1,6 @@
 // The investment page (route "/slot"): one investment in seven tabs, each a screen with its own store.
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useEffect, useMemo, useState, type ReactElement } from 'react';
+import React, { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { useAppNavigation } from '../route_params';
 import { SlotStore } from '../stores/slot_store';
 import { AppInfoAction } from './app_info_dialog';
 import { ChatScreen } from './chat_page';
+import { createStoreContext, usePageStore } from './page_store';
 import { FarmScreen } from './farm_page';
 import { PackageScreen } from './package_page';
 import { ProgressScreen } from './progress_page';
@@ -79,15 +80,14 @@ const SlotTitle = observer(function SlotTitle() {
   return <Appbar.Content title={title.toUpperCase()} titleStyle={styles.title} style={styles.titleBox} testID="slot-title" />;
 });
 
-const SlotStoreContext = createContext<SlotStore | null>(null);
+const { Provider: SlotStoreProvider } = createStoreContext<SlotStore>('SlotStore');
 
 export function SlotScreen({ initialIndex, investment }: SlotPageProps) {
-  const [store] = useState(() => new SlotStore());
-  useEffect(() => () => store.dispose(), [store]);
+  const store = usePageStore(() => new SlotStore());
   return (
-    <SlotStoreContext.Provider value={store}>
+    <SlotStoreProvider value={store}>
       <SlotConsumer initialIndex={initialIndex} investment={investment} />
-    </SlotStoreContext.Provider>
+    </SlotStoreProvider>
   );
 }
 

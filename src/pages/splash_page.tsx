@@ -1,7 +1,7 @@
 // The first page of every run: decides once between maintenance, update, a restored sign-in
 // and the welcome page.
 import { runInAction } from 'mobx';
-import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { SplashRepository } from '../repositories/splash_repository';
 import { useAppNavigation } from '../route_params';
 import { SplashStore, SystemSettings } from '../stores/splash_store';
 import { green } from '../theme';
+import { createStoreContext, usePageStore } from './page_store';
 import { LOGO_TAG, ProductLogo } from './product_logo';
 import { readStoredSignIn } from './stored_sign_in';
 
@@ -24,26 +25,24 @@ export function SplashPage() {
   );
 }
 
-const SplashStoreContext = createContext<SplashStore | null>(null);
+const { Provider: SplashStoreProvider, useStore: useSplashStore } = createStoreContext<SplashStore>('SplashStore');
 
 export function SplashScreen() {
   const client = useApiClient();
-  const [store] = useState(() => {
+  const store = usePageStore(() => {
     const splashStore = new SplashStore();
     splashStore.repository = SplashRepository.fromClient(client);
     return splashStore;
   });
-  useEffect(() => () => store.dispose(), [store]);
   return (
-    <SplashStoreContext.Provider value={store}>
+    <SplashStoreProvider value={store}>
       <SplashConsumer />
-    </SplashStoreContext.Provider>
+    </SplashStoreProvider>
   );
 }
 
 export function SplashConsumer() {
-  const store = useContext(SplashStoreContext);
-  if (store === null) throw new Error('SplashConsumer needs SplashScreen above it');
+  const store = useSplashStore();
   const farvoStore = useFarvoStore();
   const navigation = useAppNavigation();
   // Without the settings the app cannot know whether it may run: it says so and offers to try again.

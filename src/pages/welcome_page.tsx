@@ -1,6 +1,6 @@
 // Where a partner who is not signed in lands: the two ways in and the policy links.
 import { observer } from 'mobx-react-lite';
-import React, { createContext, useContext, useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { useAppNavigation } from '../route_params';
 import { WelcomeStore } from '../stores/welcome_store';
 import { green } from '../theme';
 import { printError } from './callbacks';
+import { createStoreContext, usePageStore } from './page_store';
 import { LOGO_TAG, ProductLogo } from './product_logo';
 
 export function WelcomePage() {
@@ -21,15 +22,14 @@ export function WelcomePage() {
   );
 }
 
-const WelcomeStoreContext = createContext<WelcomeStore | null>(null);
+const { Provider: WelcomeStoreProvider, useStore: useWelcomeStore } = createStoreContext<WelcomeStore>('WelcomeStore');
 
 export function WelcomeScreen() {
-  const [store] = useState(() => new WelcomeStore());
-  useEffect(() => () => store.dispose(), [store]);
+  const store = usePageStore(() => new WelcomeStore());
   return (
-    <WelcomeStoreContext.Provider value={store}>
+    <WelcomeStoreProvider value={store}>
       <WelcomeConsumer />
-    </WelcomeStoreContext.Provider>
+    </WelcomeStoreProvider>
   );
 }
 
@@ -39,7 +39,7 @@ function open(url: string): void {
 }
 
 export const WelcomeConsumer = observer(function WelcomeConsumer() {
-  useContext(WelcomeStoreContext);
+  useWelcomeStore();
   const navigation = useAppNavigation();
   const { height } = useWindowDimensions();
   const gap = height * 0.04;

@@ -9,6 +9,7 @@ import { Settings, type User } from '../models/user';
 import { UserResponse } from '../payloads/response/user_response';
 import type { FarvoRepository, SwitchArguments } from '../repositories/farvo_repository';
 import type { ApiResponse } from '../services/api_client';
+import { SignInState } from './sign_in_state';
 import { Signal } from './signal';
 
 const logger = Logger.get('FarvoStore');
@@ -31,12 +32,9 @@ function countOf(response: ApiResponse): number {
   throw new Error('');
 }
 
-export class FarvoStore {
+export class FarvoStore extends SignInState {
   readonly repository: FarvoRepository;
 
-  private readonly _user = new Signal<User | null>('_FarvoStore.user', null);
-  private readonly _token = new Signal<string | null>('_FarvoStore.token', null);
-  private readonly _role = new Signal<string | null>('_FarvoStore.role', null);
   private readonly _isUpdateable = new Signal<boolean>('_FarvoStore.isUpdateable', false);
   private readonly _slotTitle = new Signal<string | null>('_FarvoStore.slotTitle', null);
   private readonly _messagesCount = new Signal<number>('_FarvoStore.messagesCount', 0);
@@ -47,6 +45,7 @@ export class FarvoStore {
   private readonly switchChanges: Record<NotificationFlag, number> = { isReceiveSMS: 0, isReceiveEmail: 0, isReceiveApp: 0 };
 
   private constructor(repository: FarvoRepository, darkMode: boolean) {
+    super('FarvoStore');
     this.repository = repository;
     this._darkMode = new Signal('_FarvoStore.darkMode', darkMode);
     makeObservable(this, {
@@ -68,28 +67,6 @@ export class FarvoStore {
   }
 
   // Observables
-
-  get user(): User | null {
-    return this._user.get();
-  }
-  set user(value: User | null) {
-    this._user.set(value);
-  }
-
-  get token(): string | null {
-    return this._token.get();
-  }
-  set token(value: string | null) {
-    this._token.set(value);
-  }
-
-  /** The role of the sign-in reply; none after a start-up restore. */
-  get role(): string | null {
-    return this._role.get();
-  }
-  set role(value: string | null) {
-    this._role.set(value);
-  }
 
   /** Behind the home page's strip "This page needs to be updated". */
   get isUpdateable(): boolean {

@@ -1,5 +1,5 @@
 // Store of a workflow step's history page: the step's entries, newest first, and the signing of their files.
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { History } from '../models/history';
 import { UserRole, WorkflowType, type Investment, type Workflow } from '../models/investment';
@@ -7,6 +7,7 @@ import { readRecordList } from '../models/record';
 import type { User } from '../models/user';
 import type { HistoryRepository } from '../repositories/history_repository';
 import { formatDate, formatMoney } from '../platform/format';
+import { refillList } from './refill';
 import { Signal } from './signal';
 
 export class HistoryStore {
@@ -69,15 +70,9 @@ export class HistoryStore {
       this.workflow?.type ?? '',
     );
     if (!reply.isSuccessful) throw new Error('');
-    // One batch: the list is emptied first, so a reply that is not a list of entries leaves it empty.
-    runInAction(() => {
-      this.histories.clear();
-      const entries = readRecordList(History, reply.body).filter((entry): entry is History => entry !== null);
-      if (entries.length > 0) {
-        this.histories.push(...entries);
-        this.toggleFlag = !this.toggleFlag;
-      }
-    });
+    refillList(this.histories, this._toggleFlag, () =>
+      readRecordList(History, reply.body).filter((entry): entry is History => entry !== null),
+    );
   }
 
   /**

@@ -3,10 +3,10 @@ import { action, makeObservable, observable, runInAction, type IObservableArray 
 
 import type { Investment } from '../models/investment';
 import { Status } from '../models/status';
-import type { User } from '../models/user';
 import { InvestmentResponse } from '../payloads/response/investment_response';
 import type { HomeRepository } from '../repositories/home_repository';
 import type { ApiResponse } from '../services/api_client';
+import { SignInState } from './sign_in_state';
 import { Signal } from './signal';
 
 /** The filter chips, in chip order: label and the investment statuses it asks for. */
@@ -54,12 +54,9 @@ function shuffled<T>(values: readonly T[]): T[] {
   return result;
 }
 
-export class HomeStore {
+export class HomeStore extends SignInState {
   readonly repository: HomeRepository;
 
-  private readonly _token = new Signal<string | null>('_HomeStore.token', null);
-  private readonly _role = new Signal<string | null>('_HomeStore.role', null);
-  private readonly _user = new Signal<User | null>('_HomeStore.user', null);
   readonly statuses: IObservableArray<Status> = observable.array(
     FILTERS.map(([label, queries]) => new Status({ label, queries: [...queries] })),
     { name: '_HomeStore.statuses', deep: false },
@@ -81,36 +78,13 @@ export class HomeStore {
   private loadingMore: { generation: number; promise: Promise<void> } | null = null;
 
   private constructor(repository: HomeRepository) {
+    super('HomeStore');
     this.repository = repository;
     makeObservable(this, { selectStatus: action, filter: action, refresh: action, loadMore: action });
   }
 
   static initState({ repository }: { repository: HomeRepository }): HomeStore {
     return new HomeStore(repository);
-  }
-
-  get token(): string | null {
-    return this._token.get();
-  }
-
-  set token(value: string | null) {
-    this._token.set(value);
-  }
-
-  get role(): string | null {
-    return this._role.get();
-  }
-
-  set role(value: string | null) {
-    this._role.set(value);
-  }
-
-  get user(): User | null {
-    return this._user.get();
-  }
-
-  set user(value: User | null) {
-    this._user.set(value);
   }
 
   /** Index in `statuses` of the chosen filter. */

@@ -1,10 +1,11 @@
 // Store of the message threads page: the partner's threads, latest first, and the opening of one.
-import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 
 import { Investment } from '../models/investment';
 import type { User } from '../models/user';
 import { MessageResponse, type Message } from '../payloads/response/message_response';
 import type { MessageRepository } from '../repositories/message_repository';
+import { refillList } from './refill';
 import { Signal } from './signal';
 
 /** Latest "lastDate" first; a thread without one goes behind every dated thread. */
@@ -55,17 +56,11 @@ export class MessageStore {
   async refresh(): Promise<void> {
     const reply = await this.repository.getMessagesById(this.token ?? '', this.userId());
     if (!reply.isSuccessful) throw new Error('');
-    runInAction(() => {
-      // Emptied first: a reply that does not read leaves the list empty.
-      this.messages.clear();
-      const threads = (MessageResponse.fromJson(reply.body).notifications ?? []).filter(
-        (thread): thread is Message => thread !== null,
-      );
-      if (threads.length > 0) {
-        this.messages.push(...threads.sort(byLastDateDescending));
-        this._toggleFlag.set(!this.toggleFlag);
-      }
-    });
+    refillList(this.messages, this._toggleFlag, () =>
+      (MessageResponse.fromJson(reply.body).notifications ?? [])
+        .filter((thread): thread is Message => thread !== null)
+        .sort(byLastDateDescending),
+    );
   }
 
   /**

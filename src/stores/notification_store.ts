@@ -8,6 +8,7 @@ import type { User } from '../models/user';
 import { NotificationResponse } from '../payloads/response/notification_response';
 import type { NotificationRepository } from '../repositories/notification_repository';
 import type { ApiResponse } from '../services/api_client';
+import { refillList } from './refill';
 import { Signal } from './signal';
 
 /** What opening a notice leads to: the announcement it names, else its investment, else the notice itself. */
@@ -62,14 +63,9 @@ export class NotificationStore {
   async refresh(): Promise<void> {
     const reply = await this.repository.getNotifications(this.token ?? '', this.recipientId(), 1);
     if (!reply.isSuccessful) throw new Error('');
-    runInAction(() => {
-      this.notices.clear();
+    refillList(this.notices, this._toggleFlag, () => {
       this.page = 1;
-      const notices = noticesOf(reply);
-      if (notices.length > 0) {
-        this.notices.push(...notices);
-        this._toggleFlag.set(!this.toggleFlag);
-      }
+      return noticesOf(reply);
     });
   }
 

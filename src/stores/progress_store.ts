@@ -2,23 +2,21 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { Investment, WorkflowType, type Workflow } from '../models/investment';
-import type { User } from '../models/user';
 import type { ProgressRepository } from '../repositories/progress_repository';
 import { formatDate, formatMoney } from '../platform/format';
+import { SignInState } from './sign_in_state';
 import { Signal } from './signal';
 
-export class ProgressStore {
+export class ProgressStore extends SignInState {
   readonly repository: ProgressRepository;
 
   private readonly _toggleFlag = new Signal<boolean>('_ProgressStore.toggleFlag', false);
   private readonly _investment = new Signal<Investment | null>('_ProgressStore.investment', null);
-  private readonly _token = new Signal<string | null>('_ProgressStore.token', null);
-  private readonly _role = new Signal<string | null>('_ProgressStore.role', null);
-  private readonly _user = new Signal<User | null>('_ProgressStore.user', null);
   /** The visible steps, in the server's order. */
   readonly workflows = observable.array<Workflow>([], { name: '_ProgressStore.workflows', deep: false });
 
   private constructor(repository: ProgressRepository) {
+    super('ProgressStore');
     this.repository = repository;
     makeObservable(this, { workflowCount: computed, refresh: action });
   }
@@ -44,31 +42,6 @@ export class ProgressStore {
     this._investment.set(value);
   }
 
-  get token(): string | null {
-    return this._token.get();
-  }
-
-  set token(value: string | null) {
-    this._token.set(value);
-  }
-
-  get role(): string | null {
-    return this._role.get();
-  }
-
-  set role(value: string | null) {
-    this._role.set(value);
-  }
-
-  /** Its role decides which steps are listed. */
-  get user(): User | null {
-    return this._user.get();
-  }
-
-  set user(value: User | null) {
-    this._user.set(value);
-  }
-
   get workflowCount(): number {
     return this.workflows.length;
   }
@@ -78,6 +51,7 @@ export class ProgressStore {
     const reply = await this.repository.getInvestmentById(this.token ?? '', this.investment?.id ?? '');
     if (!reply.isSuccessful) throw new Error('');
     // One batch: the list is emptied first, so a reply that does not read as an investment leaves it empty.
+    // Any step in the reply redraws the list, also when the partner may see none of them.
     runInAction(() => {
       this.workflows.clear();
       const investment = Investment.fromJson(reply.body);
