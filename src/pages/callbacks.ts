@@ -1,6 +1,6 @@
 // Button and failure reactions shared by many pages and dialogs.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
 import { DialogCloseContext } from './dialogs';
 
 /**
@@ -40,3 +40,15 @@ export function printError(error: unknown): void {
 
 /** Tap handler of an enabled control that has no action. */
 export function doNothing(): void {}
+
+/** True while the view is shown; a reply that finds it gone is dropped. Set again when effects re-run. */
+export function useMountedRef(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}

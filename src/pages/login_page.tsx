@@ -1,7 +1,7 @@
 // Sign-in: accepts a verified partner, keeps the sign-in on the device and opens the first page.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import type { AuthenticationResponse } from '../payloads/response/authentication
 import { useAppNavigation } from '../route_params';
 import { LoginStore } from '../stores/login_store';
 import { green } from '../theme';
-import { printError, usePopCurrentRoute } from './callbacks';
+import { printError, useMountedRef, usePopCurrentRoute } from './callbacks';
 import { useShowFailureDialog } from './failure_dialog';
 import { createStoreContext, usePageStore } from './page_store';
 import { LOGO_TAG, ProductLogo } from './product_logo';
@@ -58,13 +58,7 @@ export const LoginConsumer = observer(function LoginConsumer() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   // A reply that finds the page gone is dropped: the partner has moved on.
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const signIn = async () => {
     let reply: AuthenticationResponse;
@@ -154,13 +148,13 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center' },
   column: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  title: { fontSize: 21, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
+  title: { fontSize: 21, fontWeight: 'bold', textAlign: 'center' },
   line: { fontSize: 14, fontWeight: 'normal', textAlign: 'center' },
   gap16: { height: 16 },
   gap8: { height: 8 },
   field: { alignSelf: 'stretch' },
   outline: { borderRadius: 4, borderWidth: 1 },
-  button: { alignSelf: 'stretch', marginTop: 8 },
+  button: { alignSelf: 'stretch' },
   forgot: { textAlign: 'center', color: green[700] },
 });
 

@@ -11,6 +11,7 @@ import { SplashRepository } from '../repositories/splash_repository';
 import { useAppNavigation } from '../route_params';
 import { SplashStore, SystemSettings } from '../stores/splash_store';
 import { green } from '../theme';
+import { useMountedRef } from './callbacks';
 import { createStoreContext, usePageStore } from './page_store';
 import { LOGO_TAG, ProductLogo } from './product_logo';
 import { readStoredSignIn } from './stored_sign_in';
@@ -48,13 +49,7 @@ export function SplashConsumer() {
   // Without the settings the app cannot know whether it may run: it says so and offers to try again.
   const [settingsFailed, setSettingsFailed] = useState(false);
   const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useMountedRef();
 
   const decide = useCallback(async () => {
     if (running.current) return;

@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   tint: { backgroundColor: `${green[500]}33` },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 16 },
   top: { alignItems: 'center' },
-  welcomeTo: { color: '#FFFFFF', fontSize: 21, fontWeight: '200', marginTop: 8 },
+  welcomeTo: { color: '#FFFFFF', fontSize: 21, fontWeight: '200' },
   name: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
   bottom: { paddingBottom: 16 },
   button: { alignSelf: 'stretch', marginTop: 8 },

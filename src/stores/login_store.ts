@@ -13,7 +13,10 @@ export class LoginStore {
 
   private constructor(authenticationService: AuthenticationService) {
     this.authenticationService = authenticationService;
-    makeObservable(this, { toggleObscurePasswordText: action('_LoginStore') });
+    makeObservable(this, {
+      toggleObscurePasswordText: action('_LoginStore'),
+      signInWithFarvo: action('signInWithFarvo'),
+    });
   }
 
   static initState({ authenticationService }: { authenticationService: AuthenticationService }): LoginStore {
