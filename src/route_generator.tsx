@@ -4,15 +4,31 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { CommonActions, ParamListBase, StackActionType, StackNavigationState, Router } from '@react-navigation/native';
 import React, { type ReactElement } from 'react';
+import { ContractPage } from './pages/contract_page';
+import { AboutPage } from './pages/about_page';
+import { AnnouncementPage } from './pages/announcement_page';
+import { DesignPage } from './pages/design_page';
 import { ErrorPage } from './pages/error_page';
+import { ForgotPage } from './pages/forgot_page';
 import { HistoryPage } from './pages/history_page';
 import { HomePage } from './pages/home_page';
+import { LogPage } from './pages/log_page';
 import { LoginPage } from './pages/login_page';
+import { MaintenancePage } from './pages/maintenance_page';
+import { RegisterPage } from './pages/register_page';
 import { PlaceholderPage } from './pages/placeholder_page';
+import { ResetPage } from './pages/reset_page';
+import { PreformPage } from './pages/preform_page';
+import { SettingPage } from './pages/setting_page';
 import { MessagePage } from './pages/message_page';
 import { NotificationPage } from './pages/notification_page';
+import { RequestPage } from './pages/request_page';
+import { PhotoPage } from './pages/photo_page';
 import { SlotPage } from './pages/slot_page';
 import { SplashPage } from './pages/splash_page';
+import { UpdatePage } from './pages/update_page';
+import { VerificationPage } from './pages/verification_page';
+import { TransactionPage } from './pages/transaction_page';
 import { WelcomePage } from './pages/welcome_page';
 import type { RootStackParamList, RouteName, RouteProps, TableRouteName } from './route_params';
 
@@ -22,14 +38,14 @@ type PageBuilders = { [N in TableRouteName]: (args: NonNullable<RootStackParamLi
 const pages: PageBuilders = {
   '/': () => <SplashPage />,
   '/welcome': () => <WelcomePage />,
-  '/register': () => <PlaceholderPage title="RegisterPage" />,
-  '/verification': () => <PlaceholderPage title="VerificationPage" />,
+  '/register': () => <RegisterPage />,
+  '/verification': () => <VerificationPage />,
   '/login': () => <LoginPage />,
-  '/forgot': () => <PlaceholderPage title="ForgotPage" />,
-  '/reset': () => <PlaceholderPage title="ResetPage" />,
-  '/preform': () => <PlaceholderPage title="PreformPage" />,
+  '/forgot': () => <ForgotPage />,
+  '/reset': () => <ResetPage />,
+  '/preform': () => <PreformPage />,
   '/home': () => <HomePage />,
-  '/setting': () => <PlaceholderPage title="SETTINGS" />,
+  '/setting': () => <SettingPage />,
   '/account': () => <PlaceholderPage title="ACCOUNT SETTINGS" />,
   '/profile': () => <PlaceholderPage title="PROFILE" />,
   '/address': () => <PlaceholderPage title="ADDRESS" />,
@@ -39,21 +55,19 @@ const pages: PageBuilders = {
   '/partner': () => <PlaceholderPage title="KNOW YOUR PARTNER PROGRAM" />,
   '/social': () => <PlaceholderPage title="SOCIAL ACCOUNTS" />,
   '/amla': () => <PlaceholderPage title="ATTACH AMLA FORM" />,
-  '/announcement': () => <PlaceholderPage title="ANNOUNCEMENTS" />,
+  '/announcement': () => <AnnouncementPage />,
   '/message': () => <MessagePage />,
   '/notification': () => <NotificationPage />,
-  '/log': () => <PlaceholderPage title="CHANGE LOGS" />,
-  '/about': () => <PlaceholderPage title="ABOUT US" />,
-  '/maintenance': () => <PlaceholderPage title="MaintenancePage" />,
-  '/update': () => <PlaceholderPage title="UpdatePage" />,
-  '/request': () => <PlaceholderPage title="RequestPage" />,
-  '/design': (design) => <PlaceholderPage title="DesignPage" design={design} />,
+  '/log': () => <LogPage />,
+  '/about': () => <AboutPage />,
+  '/maintenance': () => <MaintenancePage />,
+  '/update': () => <UpdatePage />,
+  '/request': () => <RequestPage />,
+  '/design': (design) => <DesignPage design={design} />,
   '/slot': ({ initialIndex, investment }) => <SlotPage initialIndex={initialIndex} investment={investment} />,
-  '/contract': ({ investment, workflow }) => (
-    <PlaceholderPage title="ContractPage" investment={investment} workflow={workflow} />
-  ),
+  '/contract': ({ investment, workflow }) => <ContractPage investment={investment} workflow={workflow} />,
   '/history': ({ investment, workflow }) => <HistoryPage investment={investment} workflow={workflow} />,
-  '/transaction': () => <PlaceholderPage title="TRANSACTION PAGE" />,
+  '/transaction': () => <TransactionPage />,
 };
 
 /** Routes whose page cannot be made without its argument. */
@@ -165,6 +179,9 @@ export function RouteNavigator({
           initialParams={name === initialRouteName ? (initialParams as never) : undefined}
         />
       ))}
+      <Stack.Screen name="PhotoPage" options={{ animation: 'fade' }}>
+        {({ route }) => <PhotoPage url={route.params.url} />}
+      </Stack.Screen>
     </Stack.Navigator>
   );
 }

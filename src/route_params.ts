@@ -15,6 +15,11 @@ export interface WorkflowArguments {
   workflow: Workflow;
 }
 
+export interface PhotoArguments {
+  /** The picture's address. */
+  url: string;
+}
+
 export type RootStackParamList = {
   '/': undefined;
   '/welcome': undefined;
@@ -51,11 +56,13 @@ export type RootStackParamList = {
   '/transaction': undefined;
   /** Where every name outside the table lands. */
   '/error': undefined;
+  /** A stack screen outside the route table: the gallery tab pushes it directly. */
+  PhotoPage: PhotoArguments;
 };
 
 export type RouteName = keyof RootStackParamList;
 /** The names of the route table (the error route is reached by any other name). */
-export type TableRouteName = Exclude<RouteName, '/error'>;
+export type TableRouteName = Exclude<RouteName, '/error' | 'PhotoPage'>;
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 export type RouteProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;

@@ -12,19 +12,21 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Card, Chip, FAB, IconButton, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Card, Chip, FAB, IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFarvoStore } from '../app_context';
 import { Config } from '../config';
 import type { Investment } from '../models/investment';
-import { NetworkPicture } from '../platform/network_picture';
+import { openLink } from '../platform/links';
+import { NetworkAvatar, NetworkPicture } from '../platform/network_picture';
+import { isAndroid } from '../platform/platform_kind';
 import { HomeRepository } from '../repositories/home_repository';
 import { useAppNavigation, type AppNavigation } from '../route_params';
 import type { FarvoStore } from '../stores/farvo_store';
 import { HomeStore, rowLabels } from '../stores/home_store';
 import { green } from '../theme';
 import { AppInfoAction } from './app_info_dialog';
-import { ignoreError } from './callbacks';
+import { ignoreError, printError } from './callbacks';
 import { isAtEnd, reloadList } from './list_common';
 import { createStoreContext, useSignedInPageStore } from './page_store';
 import { usePullToRefresh } from './pull_to_refresh';
@@ -129,6 +131,7 @@ export const HomeConsumer = observer(function HomeConsumer() {
   return (
     <View style={styles.page}>
       {farvo.isUpdateable ? <UpdateStrip /> : null}
+      {buildMaterialBanner(store, navigation)}
       <Card style={styles.chipsCard} mode="elevated" contentStyle={styles.chipsRow}>
         <ScrollView
           horizontal
@@ -184,6 +187,42 @@ export const HomeConsumer = observer(function HomeConsumer() {
     </View>
   );
 });
+
+/** The app's listing in the store of the platform: Android's on Android, iOS's everywhere else. */
+export function storeListingUrl(): string {
+  return isAndroid ? Config.androidStoreListingUrl : Config.iosStoreListingUrl;
+}
+
+/** The banner card of the home body; the date is read at each draw, so it follows the device's day. */
+export function buildMaterialBanner(store: HomeStore, navigation: AppNavigation) {
+  const banner = store.bannerAt(new Date());
+  return (
+    <Card style={styles.bannerCard} testID={`home-banner-${banner.kind}`}>
+      <View style={styles.bannerContent}>
+        <NetworkAvatar uri={Config.logoUrl} size={40} fillColor={green[500]} testID="home-banner-logo" />
+        <View style={styles.bannerTexts}>
+          <Text variant="titleSmall">{banner.title}</Text>
+          <Text variant="bodyMedium">{banner.text}</Text>
+        </View>
+      </View>
+      <View style={styles.bannerButtons}>
+        <Button mode="text" onPress={() => navigation.push('/log')} testID="home-banner-logs">
+          CHANGE LOGS
+        </Button>
+        {banner.rateUs ? (
+          <Button
+            mode="text"
+            // Not awaited; a failed opening shows nothing.
+            onPress={() => openLink(storeListingUrl()).catch(printError)}
+            testID="home-banner-rate"
+          >
+            RATE US
+          </Button>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
 
 function UpdateStrip() {
   return (
@@ -255,6 +294,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   stripText: { color: '#FFFFFF', marginLeft: 8 },
+  bannerCard: { marginHorizontal: 8, marginTop: 8 },
+  bannerContent: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
+  bannerTexts: { flex: 1, marginLeft: 16 },
+  bannerButtons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   chipsCard: { marginHorizontal: 8, marginTop: 8, marginBottom: 4 },
   chipsRow: { flexDirection: 'row', alignItems: 'center' },
   chips: { padding: 8 },

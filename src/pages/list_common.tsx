@@ -66,6 +66,16 @@ export function useListPull(farvoStore: FarvoStore, store: { refresh(): Promise<
   return [isPulling, onRefresh];
 }
 
+/**
+ * The pull of a list page whose refresh reads no counters, the indicator shown until it ends either
+ * way; also handed to the app bar's refresh action. `refresh` should keep its identity across renders.
+ */
+export function usePagePull(refresh: () => Promise<unknown>): [boolean, () => void] {
+  const { isPulling, onRefresh } = usePullToRefresh(refresh);
+  useProvidePull(onRefresh);
+  return [isPulling, onRefresh];
+}
+
 /** Hands the list's pull to the app bar's refresh action. */
 function useProvidePull(pull: () => void): void {
   const holder = useContext(PullContext);

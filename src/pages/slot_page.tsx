@@ -11,9 +11,12 @@ import type { Investment } from '../models/investment';
 import { useAppNavigation } from '../route_params';
 import { SlotStore } from '../stores/slot_store';
 import { AppInfoAction } from './app_info_dialog';
+import { BankingScreen } from './banking_page';
 import { ChatScreen } from './chat_page';
 import { createStoreContext, usePageStore } from './page_store';
 import { FarmScreen } from './farm_page';
+import { FileScreen } from './file_page';
+import { GalleryScreen } from './gallery_page';
 import { PackageScreen } from './package_page';
 import { ProgressScreen } from './progress_page';
 
@@ -38,11 +41,11 @@ interface SlotTab {
 export const slotTabs: readonly SlotTab[] = [
   { key: 'progress', title: 'PROGRESS', screen: (investment) => <ProgressScreen investment={investment} /> },
   { key: 'farm', title: 'FARM', screen: (investment) => <FarmScreen investment={investment} /> },
-  { key: 'banking', title: 'BANKING', screen: () => <TabPlaceholder title="BANKING" /> },
+  { key: 'banking', title: 'BANKING', screen: (investment) => <BankingScreen investment={investment} /> },
   { key: 'package', title: 'PACKAGE', screen: (investment) => <PackageScreen investment={investment} /> },
-  { key: 'gallery', title: 'GALLERY', screen: () => <TabPlaceholder title="GALLERY" /> },
+  { key: 'gallery', title: 'GALLERY', screen: (investment) => <GalleryScreen investment={investment} /> },
   { key: 'message', title: 'MESSAGE', keepAlive: false, screen: (investment) => <ChatScreen investment={investment} /> },
-  { key: 'files', title: 'FILES', screen: () => <TabPlaceholder title="FILES" /> },
+  { key: 'files', title: 'FILES', screen: (investment) => <FileScreen investment={investment} /> },
 ];
 
 const tabRoutes = slotTabs.map(({ key, title }) => ({ key, title }));

@@ -45,6 +45,44 @@ export function rowLabels(investment: Investment): {
   };
 }
 
+/** The home page's banner of a day: its title, its text and whether it offers "RATE US". */
+export interface HomeBanner {
+  kind: 'rateUs' | 'greeting' | 'beta';
+  title: string;
+  text: string;
+  rateUs: boolean;
+}
+
+/**
+ * The banner for the device's local date `now`: rate us on the 15th and the 30th (December too),
+ * the season's greeting on the other days of December, the beta notice otherwise.
+ */
+export function bannerOn(now: Date, rateUsTitle: string): HomeBanner {
+  const day = now.getDate();
+  if (day === 15 || day === 30) {
+    return {
+      kind: 'rateUs',
+      title: rateUsTitle,
+      text: "Is Farvo helpful to you? Help us in bringing the Philippine's agribusiness to the next level.",
+      rateUs: true,
+    };
+  }
+  if (now.getMonth() === 11) {
+    return {
+      kind: 'greeting',
+      title: 'Merry Christmas And A Blessed New Year',
+      text: 'A warm greeting for you from our Farvo Team. Make our Christmas merrier by showing us some love.',
+      rateUs: true,
+    };
+  }
+  return {
+    kind: 'beta',
+    title: 'Public Beta Program',
+    text: "We're still actively developing the platform and in the process of adding new useful features.",
+    rateUs: false,
+  };
+}
+
 function shuffled<T>(values: readonly T[]): T[] {
   const result = values.slice();
   for (let i = result.length - 1; i > 0; i--) {
@@ -100,6 +138,11 @@ export class HomeStore extends SignInState {
   /** The chosen filter. */
   get status(): Status | undefined {
     return this.statuses[this.selectedStatus];
+  }
+
+  /** The banner to show at `now`, read anew at every draw of the home body. */
+  bannerAt(now: Date): HomeBanner {
+    return bannerOn(now, this.rateUsTitle);
   }
 
   /**

@@ -1,0 +1,70 @@
+// Store of the investment page's banking tab: the farm with its bank accounts, read once.
+import { action, makeObservable, runInAction } from 'mobx';
+
+import type { Farm } from '../models/farm';
+import type { Investment } from '../models/investment';
+import type { User } from '../models/user';
+import { BankingResponse } from '../payloads/response/banking_response';
+import { FarmResponse } from '../payloads/response/farm_response';
+import type { BankingRepository } from '../repositories/banking_repository';
+import { Signal } from './signal';
+
+export class BankingStore {
+  readonly repository: BankingRepository;
+  // Copied from the global store when the store is made.
+  user: User | null = null;
+  role: string | null = null;
+  token: string | null = null;
+  /** The tab's investment; its location's id is the farm's. */
+  investment: Investment | null = null;
+
+  private readonly _farm = new Signal<Farm | null>('_BankingStore.farm', null);
+
+  private constructor(repository: BankingRepository) {
+    this.repository = repository;
+    makeObservable(this, { refresh: action });
+  }
+
+  static initState({ repository }: { repository: BankingRepository }): BankingStore {
+    return new BankingStore(repository);
+  }
+
+  /** Absent until a read brings a farm. */
+  get farm(): Farm | null {
+    return this._farm.get();
+  }
+
+  set farm(value: Farm | null) {
+    this._farm.set(value);
+  }
+
+  /**
+   * Reads the farm; a refusal fails with an empty message and a reply that does not read as a farm
+   * fails with the reading error, `farm` keeping no value either way. Without a farm id nothing is asked.
+   */
+  async refresh(): Promise<void> {
+    const farmId = this.investment?.location?.id ?? null;
+    if (farmId === null) return;
+    const reply = await this.repository.getFarmById(this.token ?? '', farmId);
+    if (!reply.isSuccessful) throw new Error('');
+    const farm = FarmResponse.fromJson(reply.body).result;
+    if (farm === null) return;
+    runInAction(() => {
+      this.farm = farm;
+    });
+  }
+
+  /**
+   * The plain account number of an enciphered one, as the server answers it (empty when the reply has
+   * none; its "status" is not looked at). Kept nowhere: the caller shows it and lets it go.
+   */
+  async decryptAccountNumber({ encrypted }: { encrypted: string | null }): Promise<string> {
+    const reply = await this.repository.decryptAccountNumber({ authorization: this.token ?? '', encrypted });
+    if (!reply.isSuccessful) throw new Error('');
+    return BankingResponse.fromJson(reply.body).result ?? '';
+  }
+
+  dispose(): void {
+    this.repository.dispose();
+  }
+}

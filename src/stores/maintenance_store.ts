@@ -1,0 +1,4 @@
+// The maintenance page's store: the page shows fixed texts and a button, so it holds nothing.
+export class MaintenanceStore {
+  dispose(): void {}
+}

@@ -1,0 +1,4 @@
+// The account-created page's store: the page shows fixed texts and a button, so it holds nothing.
+export class VerificationStore {
+  dispose(): void {}
+}
