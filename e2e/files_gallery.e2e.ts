@@ -40,11 +40,6 @@ describe('files and gallery tabs', () => {
     await page.waitForLoadState('networkidle');
     await scenario.screenshot('files-tab');
 
-    page.on('console', (m) => console.log('CONSOLE', m.text()));
-    await page.getByTestId('file-download-0').click();
-    await page.waitForTimeout(2000);
-    console.log('SIGNINGS', signings.length, page.context().pages().length);
-    await scenario.screenshot('files-debug');
     const [viewer] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('file-download-0').click()]);
     await viewer.waitForLoadState();
     expect(viewer.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/site\/files\/investments\/.+\/deposit-1\.png\?expires=\d+&signature=/);

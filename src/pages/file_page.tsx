@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import type { File } from '../models/history';
 import type { Investment } from '../models/investment';
@@ -66,39 +66,39 @@ export interface FileItemProps {
 }
 
 export function FileItem({ index, file, onPressed }: FileItemProps) {
+  // A row of its own rather than a list item: the item's own (disabled) press area would swallow the
+  // button's press in the browser.
   return (
-    <List.Item
-      testID={`file-row-${index}`}
-      style={styles.row}
-      title={file.fileName ?? ''}
-      titleNumberOfLines={1}
-      titleEllipsizeMode="tail"
-      description={fileSubtitle(file)}
-      descriptionNumberOfLines={1}
-      descriptionEllipsizeMode="tail"
-      left={() => (
-        <View style={styles.badge} testID={`file-badge-${index}`}>
-          <Text style={styles.badgeText} numberOfLines={1}>
-            {fileBadge(file)}
-          </Text>
-        </View>
-      )}
-      right={() => (
-        <Tooltip title="Download">
-          <IconButton
-            icon="download"
-            accessibilityLabel="Download"
-            testID={`file-download-${index}`}
-            onPress={() => onPressed(file.key ?? '')}
-          />
-        </Tooltip>
-      )}
-    />
+    <View style={styles.row} testID={`file-row-${index}`}>
+      <View style={styles.badge} testID={`file-badge-${index}`}>
+        <Text style={styles.badgeText} numberOfLines={1}>
+          {fileBadge(file)}
+        </Text>
+      </View>
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
+          {file.fileName ?? ''}
+        </Text>
+        <Text variant="bodyMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+          {fileSubtitle(file)}
+        </Text>
+      </View>
+      <Tooltip title="Download">
+        <IconButton
+          icon="download"
+          accessibilityLabel="Download"
+          testID={`file-download-${index}`}
+          onPress={() => onPressed(file.key ?? '')}
+        />
+      </Tooltip>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, justifyContent: 'center' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
+  texts: { flex: 1, marginLeft: 16 },
+  subtitle: { opacity: 0.7 },
   badge: {
     width: 40,
     height: 40,
@@ -106,8 +106,6 @@ const styles = StyleSheet.create({
     backgroundColor: BADGE_GREEN,
     alignItems: 'center',
     justifyContent: 'center',
-    alignSelf: 'center',
-    marginLeft: 8,
   },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState, type TabDescriptor } from 'react-native-tab-view';
 
@@ -19,15 +19,6 @@ import { FileScreen } from './file_page';
 import { GalleryScreen } from './gallery_page';
 import { PackageScreen } from './package_page';
 import { ProgressScreen } from './progress_page';
-
-/** Stands for a tab whose screen is not built yet. */
-function TabPlaceholder({ title }: { title: string }) {
-  return (
-    <View style={styles.placeholder} testID={`tab-placeholder-${title}`}>
-      <Text variant="titleMedium">{title}</Text>
-    </View>
-  );
-}
 
 interface SlotTab {
   key: string;
@@ -148,5 +139,4 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   tab: { width: 'auto', paddingHorizontal: 16 },
   tabLabel: { fontSize: 12 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
