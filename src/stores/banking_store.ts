@@ -39,8 +39,9 @@ export class BankingStore {
   }
 
   /**
-   * Reads the farm; a refusal fails with an empty message and a reply that does not read as a farm
-   * fails with the reading error, `farm` keeping no value either way. Without a farm id nothing is asked.
+   * Reads the farm; a refusal or a reply without a farm fails with an empty message, and a reply that
+   * does not read as a farm fails with the reading error, `farm` keeping no value either way. Without a
+   * farm id nothing is asked.
    */
   async refresh(): Promise<void> {
     const farmId = this.investment?.location?.id ?? null;
@@ -48,7 +49,7 @@ export class BankingStore {
     const reply = await this.repository.getFarmById(this.token ?? '', farmId);
     if (!reply.isSuccessful) throw new Error('');
     const farm = FarmResponse.fromJson(reply.body).result;
-    if (farm === null) return;
+    if (farm === null) throw new Error('');
     runInAction(() => {
       this.farm = farm;
     });

@@ -56,5 +56,5 @@ export function designSubtitle(design: Design): string {
 /** A price in pesos, " - " and a text, as the catalogue and the design page show a design; a missing part is left out. */
 export function pricedText(amount: number | null, text: string | null): string {
   const price = amount === null ? null : formatMoney(amount);
-  return [price, text].filter((part): part is string => part !== null && part !== '').join(' - ');
+  return [price, text].filter((part): part is string => part !== null).join(' - ');
 }

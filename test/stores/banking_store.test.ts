@@ -51,10 +51,10 @@ describe('BankingStore.refresh', () => {
     expect(store.farm).toBeNull();
   });
 
-  it('keeps no farm for a reply without "result", and sends nothing for an investment without a location', async () => {
+  it('fails and keeps no farm for a reply without "result", and sends nothing for an investment without a location', async () => {
     const { store, farmId, answer } = setUp();
     answer(`/farm/find-by-id/${farmId}`, { status: 200, body: { status: true } });
-    await store.refresh();
+    await expect(store.refresh()).rejects.toThrow(new Error(''));
     expect(store.farm).toBeNull();
 
     const unlocated = setUp({ location: null });

@@ -111,6 +111,7 @@ describe('Design form texts', () => {
     [{ amount: 1500, packageName: 'Hog' }, '₱1,500.00 - Hog'],
     [{ amount: null, packageName: 'Hog' }, 'Hog'],
     [{ amount: 1500, packageName: null }, '₱1,500.00'],
+    [{ amount: 1500, packageName: '' }, '₱1,500.00 - '],
     [{ amount: null, packageName: null }, ''],
   ])('the Package field of %j reads %p', (fields, expected) => {
     expect(packageText(new Design(fields))).toBe(expected);

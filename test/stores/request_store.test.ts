@@ -64,6 +64,7 @@ describe('designSubtitle', () => {
     [1234567.891, 'Big', '₱1,234,567.89 - Big'],
     [null, 'No price', 'No price'],
     [1500, null, '₱1,500.00'],
+    [1500, '', '₱1,500.00 - '],
   ])('%p with %p reads %p', (amount, description, expected) => {
     expect(designSubtitle(new Design({ amount, description }))).toBe(expected);
   });
