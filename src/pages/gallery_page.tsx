@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
 
 import type { Investment } from '../models/investment';
 import { NetworkPicture } from '../platform/network_picture';
@@ -83,7 +84,10 @@ export function GalleryItem({ index, url, width }: GalleryItemProps) {
       style={{ width, height }}
       onPress={() => navigation.push('PhotoPage', { url })}
     >
-      <NetworkPicture uri={url} width={width} height={height} fit="cover" testID={`gallery-picture-${index}`} />
+      {/* Tagged with its address: the picture flies to the photo page and back. */}
+      <Animated.View sharedTransitionTag={url} testID={`gallery-shared-${index}`}>
+        <NetworkPicture uri={url} width={width} height={height} fit="cover" testID={`gallery-picture-${index}`} />
+      </Animated.View>
     </TouchableRipple>
   );
 }

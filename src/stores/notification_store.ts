@@ -8,6 +8,7 @@ import type { User } from '../models/user';
 import { NotificationResponse } from '../payloads/response/notification_response';
 import type { NotificationRepository } from '../repositories/notification_repository';
 import type { ApiResponse } from '../services/api_client';
+import { oneAtATime } from './one_at_a_time';
 import { refillList } from './refill';
 import { Signal } from './signal';
 
@@ -33,9 +34,6 @@ export class NotificationStore {
     deep: false,
   });
   private readonly _toggleFlag = new Signal<boolean>('_NotificationStore.toggleFlag', false);
-
-  // End-of-list events come in bursts: while one page is on its way, further ones start nothing.
-  private loadingMore: Promise<void> | null = null;
 
   private constructor(repository: NotificationRepository) {
     this.repository = repository;
@@ -73,14 +71,7 @@ export class NotificationStore {
    * Appends the page after the last one received; the page counts as received on any 2xx reply, an
    * empty one included. A call while one runs gets that one.
    */
-  loadMore(): Promise<void> {
-    if (this.loadingMore !== null) return this.loadingMore;
-    const loading = this.fetchNextPage().finally(() => {
-      this.loadingMore = null;
-    });
-    this.loadingMore = loading;
-    return loading;
-  }
+  readonly loadMore: () => Promise<void> = oneAtATime(() => this.fetchNextPage());
 
   /**
    * Opens a notice: an unread one is marked read at once on the device and, without waiting, on the

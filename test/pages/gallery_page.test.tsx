@@ -63,8 +63,11 @@ describe('Gallery tab', () => {
 
   it('opens a tapped picture full screen on black, and back returns to the grid without reading again', async () => {
     const { app, paths } = await openGallery(pictures(3));
+    // The picture flies between its tile and the page: both carry its address as their tag.
+    expect(screen.getByTestId('gallery-shared-1').props.sharedTransitionTag).toBe('https://pics.test/pen-2.jpg');
     fireEvent.press(screen.getByTestId('gallery-item-1'));
     await screen.findByTestId('photo-page');
+    expect(screen.getByTestId('photo-shared').props.sharedTransitionTag).toBe('https://pics.test/pen-2.jpg');
     expect(stackOf(app)).toEqual(['/about', '/slot', 'PhotoPage']);
     expect(StyleSheet.flatten(screen.getByTestId('photo-page').props.style).backgroundColor).toBe('#000000');
     const picture = screen.getByTestId('photo-picture');
