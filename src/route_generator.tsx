@@ -6,6 +6,12 @@ import type { CommonActions, ParamListBase, StackActionType, StackNavigationStat
 import React, { type ReactElement } from 'react';
 import { ContractPage } from './pages/contract_page';
 import { AboutPage } from './pages/about_page';
+import { AddressPage } from './pages/address_page';
+import { BankPage } from './pages/bank_page';
+import { AccountPage } from './pages/account_page';
+import { AmlaPage } from './pages/amla_page';
+import { IdPage } from './pages/id_page';
+import { SocialPage } from './pages/social_page';
 import { AnnouncementPage } from './pages/announcement_page';
 import { DesignPage } from './pages/design_page';
 import { ErrorPage } from './pages/error_page';
@@ -24,12 +30,16 @@ import { MessagePage } from './pages/message_page';
 import { NotificationPage } from './pages/notification_page';
 import { RequestPage } from './pages/request_page';
 import { PhotoPage } from './pages/photo_page';
+import { PickerPage } from './pages/picker_page';
+import { ProfilePage } from './pages/profile_page';
 import { SlotPage } from './pages/slot_page';
 import { SplashPage } from './pages/splash_page';
 import { UpdatePage } from './pages/update_page';
 import { VerificationPage } from './pages/verification_page';
 import { TransactionPage } from './pages/transaction_page';
 import { WelcomePage } from './pages/welcome_page';
+import { WorkPage } from './pages/work_page';
+import { PartnerPage } from './pages/partner_page';
 import type { RootStackParamList, RouteName, RouteProps, TableRouteName } from './route_params';
 
 type PageBuilders = { [N in TableRouteName]: (args: NonNullable<RootStackParamList[N]>) => ReactElement };
@@ -46,15 +56,15 @@ const pages: PageBuilders = {
   '/preform': () => <PreformPage />,
   '/home': () => <HomePage />,
   '/setting': () => <SettingPage />,
-  '/account': () => <PlaceholderPage title="ACCOUNT SETTINGS" />,
-  '/profile': () => <PlaceholderPage title="PROFILE" />,
-  '/address': () => <PlaceholderPage title="ADDRESS" />,
-  '/bank': () => <PlaceholderPage title="BANK DETAILS" />,
-  '/id': () => <PlaceholderPage title="GOVERNMENT ID'S" />,
-  '/work': () => <PlaceholderPage title="WORK" />,
-  '/partner': () => <PlaceholderPage title="KNOW YOUR PARTNER PROGRAM" />,
-  '/social': () => <PlaceholderPage title="SOCIAL ACCOUNTS" />,
-  '/amla': () => <PlaceholderPage title="ATTACH AMLA FORM" />,
+  '/account': () => <AccountPage />,
+  '/profile': () => <ProfilePage />,
+  '/address': () => <AddressPage />,
+  '/bank': () => <BankPage />,
+  '/id': () => <IdPage />,
+  '/work': () => <WorkPage />,
+  '/partner': () => <PartnerPage />,
+  '/social': () => <SocialPage />,
+  '/amla': () => <AmlaPage />,
   '/announcement': () => <AnnouncementPage />,
   '/message': () => <MessagePage />,
   '/notification': () => <NotificationPage />,
@@ -181,6 +191,12 @@ export function RouteNavigator({
       ))}
       <Stack.Screen name="PhotoPage" options={{ animation: 'fade' }}>
         {({ route }) => <PhotoPage url={route.params.url} />}
+      </Stack.Screen>
+      <Stack.Screen
+        name="PickerPage"
+        options={({ route }) => ({ presentation: route.params.asPage ? 'card' : 'fullScreenModal' })}
+      >
+        {({ route }) => <PickerPage {...route.params} />}
       </Stack.Screen>
     </Stack.Navigator>
   );

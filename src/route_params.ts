@@ -20,6 +20,16 @@ export interface PhotoArguments {
   url: string;
 }
 
+export interface PickerArguments {
+  /** The app-bar title. */
+  title: string;
+  items: string[];
+  /** An ordinary page (back arrow) rather than a full-screen dialog (close button). */
+  asPage: boolean;
+  /** Which waiting field the answer goes to. */
+  request: number;
+}
+
 export type RootStackParamList = {
   '/': undefined;
   '/welcome': undefined;
@@ -58,11 +68,13 @@ export type RootStackParamList = {
   '/error': undefined;
   /** A stack screen outside the route table: the gallery tab pushes it directly. */
   PhotoPage: PhotoArguments;
+  /** A stack screen outside the route table: the form pages push it directly. */
+  PickerPage: PickerArguments;
 };
 
 export type RouteName = keyof RootStackParamList;
 /** The names of the route table (the error route is reached by any other name). */
-export type TableRouteName = Exclude<RouteName, '/error' | 'PhotoPage'>;
+export type TableRouteName = Exclude<RouteName, '/error' | 'PhotoPage' | 'PickerPage'>;
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 export type RouteProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;

@@ -32,9 +32,30 @@ export function AccountForm({
 }
 
 /** The filled green button that sends the form. */
-export function PrimaryButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+export function PrimaryButton({
+  label,
+  onPress,
+  testID,
+  disabled,
+  loading,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  disabled?: boolean;
+  loading?: boolean;
+}) {
   return (
-    <Button mode="contained" buttonColor={green[500]} textColor="#FFFFFF" style={styles.button} onPress={onPress} testID={testID}>
+    <Button
+      mode="contained"
+      buttonColor={green[500]}
+      textColor="#FFFFFF"
+      style={styles.button}
+      onPress={onPress}
+      disabled={disabled}
+      loading={loading}
+      testID={testID}
+    >
       {label}
     </Button>
   );

@@ -146,7 +146,7 @@ eyeButton(obscure2, () => store.toggleObscurePasswordText2(), 'register-toggle-c
  * The eye at a password field's end: shows the hidden text, or hides the shown one. An element of
  * `TextInput.Icon` itself, since the field places only that type as its end icon.
  */
-function eyeButton(obscure: boolean, onPress: () => void, testID: string) {
+export function eyeButton(obscure: boolean, onPress: () => void, testID: string) {
   return (
     <TextInput.Icon
       icon={obscure ? 'eye' : 'eye-off'}
@@ -158,7 +158,7 @@ function eyeButton(obscure: boolean, onPress: () => void, testID: string) {
 }
 
 /** A validator's message under its field; nothing while the field has none. */
-function FieldMessage({ message, testID }: { message: Verdict; testID: string }) {
+export function FieldMessage({ message, testID }: { message: Verdict; testID: string }) {
   if (message === null) return null;
   return (
     <View style={styles.message}>

@@ -1,0 +1,4 @@
+// Store of the social-accounts page, which holds nothing yet.
+export class SocialStore {
+  dispose(): void {}
+}
