@@ -8,14 +8,7 @@ afterAll(closeBrowser);
 beforeEach(() => resetServer());
 
 const valueOf = (page: Page, testID: string) => page.locator(`input[data-testid="${testID}"]`).first().inputValue();
-// The web build marks no checked state on the row: a ticked box is drawn in the app's green.
-const TICKED_GREEN = 'rgb(76, 175, 80)';
-const isTicked = (page: Page, testID: string) =>
-  page
-    .getByTestId(testID)
-    .locator('[role="img"]')
-    .first()
-    .evaluate((icon, green) => getComputedStyle(icon).color === green, TICKED_GREEN);
+const isTicked = async (page: Page, testID: string) => (await page.getByTestId(testID).getAttribute('aria-checked')) === 'true';
 
 async function openEntry(page: Page, testID: string, title: string) {
   await page.getByTestId(testID).click();

@@ -11,12 +11,10 @@ import {
   FieldGap,
   FormCheckRow,
   FormPage,
-  FormScroll,
-  FormStepper,
   FormTextField,
+  StepperForm,
   type TextController,
   useFormPageStore,
-  useShowUnderMaintenanceFeatureDialog,
   useTextControllers,
 } from './form_common';
 import { createStoreContext } from './page_store';
@@ -57,39 +55,33 @@ export const AddressConsumer = observer(function AddressConsumer() {
       permanentYearsOfStay: permanent?.yearsOfStay ?? '',
     };
   });
-  const showUnderMaintenanceFeatureDialog = useShowUnderMaintenanceFeatureDialog();
   const sameAddress = store.isSameAddress;
 
   return (
-    <FormScroll>
-      <FormStepper
-        currentStep={store.currentStep}
-        onStepTapped={(index) => store.onStepTapped(index)}
-        onContinue={showUnderMaintenanceFeatureDialog}
-        onCancel={showUnderMaintenanceFeatureDialog}
-        steps={[
-          {
-            title: 'PRESENT ADDRESS',
-            content: <AddressFields side="present" fields={fields} disabled={false} />,
-          },
-          {
-            title: 'PERMANENT ADDRESS',
-            content: (
-              <>
-                <AddressFields side="permanent" fields={fields} disabled={sameAddress} />
-                <FieldGap wide />
-                <FormCheckRow
-                  title="Same as present address"
-                  checked={sameAddress}
-                  onChange={(value) => store.toggleSameAddress(value)}
-                  testID="address-same"
-                />
-              </>
-            ),
-          },
-        ]}
-      />
-    </FormScroll>
+    <StepperForm
+      store={store}
+      steps={[
+        {
+          title: 'PRESENT ADDRESS',
+          content: <AddressFields side="present" fields={fields} disabled={false} />,
+        },
+        {
+          title: 'PERMANENT ADDRESS',
+          content: (
+            <>
+              <AddressFields side="permanent" fields={fields} disabled={sameAddress} />
+              <FieldGap wide />
+              <FormCheckRow
+                title="Same as present address"
+                checked={sameAddress}
+                onChange={(value) => store.toggleSameAddress(value)}
+                testID="address-same"
+              />
+            </>
+          ),
+        },
+      ]}
+    />
   );
 });
 

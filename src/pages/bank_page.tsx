@@ -58,9 +58,9 @@ export function BankConsumer() {
   return (
     <FormScroll>
       <View style={styles.column}>
-        <FormTextField label="Account Name" controller={fields.accountName} testID="bank-account-name" />
+        <FormTextField label="Account Name" controller={fields.accountName} returnKeyType="done" testID="bank-account-name" />
         <FieldGap />
-        <FormTextField label="Account Number" controller={fields.accountNumber} testID="bank-account-number" />
+        <FormTextField label="Account Number" controller={fields.accountNumber} returnKeyType="done" testID="bank-account-number" />
         <FieldGap />
         <ChoiceField
           label="Account Type"
@@ -70,9 +70,9 @@ export function BankConsumer() {
           testID="bank-account-type"
         />
         <FieldGap />
-        <FormTextField label="Bank Name" controller={fields.bankName} testID="bank-bank-name" />
+        <FormTextField label="Bank Name" controller={fields.bankName} returnKeyType="done" testID="bank-bank-name" />
         <FieldGap />
-        <FormTextField label="Bank Branch" controller={fields.bankBranch} testID="bank-bank-branch" />
+        <FormTextField label="Bank Branch" controller={fields.bankBranch} returnKeyType="done" testID="bank-bank-branch" />
         <FieldGap wide />
         <Button
           mode="contained"

@@ -10,13 +10,9 @@
 //   const ProfileConsumer = observer(function ProfileConsumer() {
 //     const store = useProfileStore();
 //     const fields = useTextControllers(() => ({ firstName: store.user?.firstName ?? '', ... }));  // once
-//     const showUnderMaintenanceFeatureDialog = useShowUnderMaintenanceFeatureDialog();
 //     return (
-//       <FormScroll>
-//         <FormStepper currentStep={store.currentStep} onStepTapped={(i) => store.onStepTapped(i)}
-//           onContinue={showUnderMaintenanceFeatureDialog} onCancel={showUnderMaintenanceFeatureDialog}
-//           steps={[{ title: 'Full Name', content: <FormTextField label="First Name" controller={fields.firstName} /> }]} />
-//       </FormScroll>
+//       <StepperForm store={store}
+//         steps={[{ title: 'Full Name', content: <FormTextField label="First Name" controller={fields.firstName} /> }]} />
 //     );
 //   });
 //
@@ -26,14 +22,16 @@
 // Stepper stores extend StepperFormState (../stores/stepper_form_state).
 import { observer } from 'mobx-react-lite';
 import React, { useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Checkbox, Text, TextInput, useTheme } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
+import { Appbar, Button, Checkbox, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFarvoStore } from '../app_context';
 import type { User } from '../models/user';
 import { useAppNavigation } from '../route_params';
+import type { StepperFormState } from '../stores/stepper_form_state';
 import type { ChoiceList } from './choice_lists';
+import { useShowUnderMaintenanceFeatureDialog } from './maintenance_dialog';
 import { usePageStore } from './page_store';
 import { usePickFromList } from './picker_page';
 
@@ -110,8 +108,15 @@ interface FieldProps {
   testID?: string;
 }
 
-/** An outlined one-line free-text field with the ordinary keyboard. */
-export function FormTextField({ label, controller, disabled, testID, autoCorrect = true }: FieldProps & { autoCorrect?: boolean }) {
+/** An outlined one-line free-text field with the ordinary keyboard; `returnKeyType` picks its action key. */
+export function FormTextField({
+  label,
+  controller,
+  disabled,
+  testID,
+  autoCorrect = true,
+  returnKeyType,
+}: FieldProps & { autoCorrect?: boolean; returnKeyType?: ReturnKeyTypeOptions }) {
   return (
     <TextInput
       mode="outlined"
@@ -120,6 +125,7 @@ export function FormTextField({ label, controller, disabled, testID, autoCorrect
       onChangeText={controller.setText}
       autoCorrect={autoCorrect}
       keyboardType="default"
+      returnKeyType={returnKeyType}
       disabled={disabled}
       style={styles.field}
       testID={testID}
@@ -176,7 +182,10 @@ export function ChoiceField({
   return <TapField {...field} onTap={onTap} />;
 }
 
-/** A row titled `title` with a check box at its end; a tap hands the box's new value to `onChange`. */
+/**
+ * A row titled `title` with a check box at its end; a tap hands the box's new value to `onChange`.
+ * The row itself carries the checked state (aria-checked too: the web build reads no other).
+ */
 export function FormCheckRow({
   title,
   checked,
@@ -189,16 +198,21 @@ export function FormCheckRow({
   testID?: string;
 }) {
   return (
-    <Checkbox.Item
-      label={title}
-      status={checked ? 'checked' : 'unchecked'}
+    <TouchableRipple
       onPress={() => onChange(!checked)}
-      position="trailing"
-      mode="android"
-      style={styles.checkRow}
-      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={title}
-    />
+      testID={testID}
+    >
+      <View style={styles.checkRow} pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <Text variant="bodyLarge" style={styles.checkLabel}>
+          {title}
+        </Text>
+        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} />
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -273,6 +287,31 @@ export const FormStepper = observer(function FormStepper({
   );
 });
 
+/**
+ * A stepper form's body: the page scrolls as a whole, the store keeps the open step, and every step's
+ * CONTINUE and CANCEL open the under-maintenance dialog.
+ */
+export const StepperForm = observer(function StepperForm({
+  store,
+  steps,
+}: {
+  store: Pick<StepperFormState, 'currentStep' | 'onStepTapped'>;
+  steps: FormStep[];
+}) {
+  const showUnderMaintenanceFeatureDialog = useShowUnderMaintenanceFeatureDialog();
+  return (
+    <FormScroll>
+      <FormStepper
+        steps={steps}
+        currentStep={store.currentStep}
+        onStepTapped={(index) => store.onStepTapped(index)}
+        onContinue={showUnderMaintenanceFeatureDialog}
+        onCancel={showUnderMaintenanceFeatureDialog}
+      />
+    </FormScroll>
+  );
+});
+
 /** Space between a step's fields. */
 export function FieldGap({ wide = false }: { wide?: boolean }) {
   return <View style={wide ? styles.wideGap : styles.gap} />;
@@ -283,7 +322,8 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold' },
   scroll: { flexGrow: 1, paddingVertical: 8 },
   field: {},
-  checkRow: { paddingHorizontal: 0 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 8 },
+  checkLabel: { flexShrink: 1, flexGrow: 1 },
   stepper: { paddingHorizontal: 24, paddingVertical: 8 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   circle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

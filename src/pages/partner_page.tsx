@@ -11,11 +11,9 @@ import {
   FieldGap,
   FormCheckRow,
   FormPage,
-  FormScroll,
-  FormStepper,
   FormTextField,
+  StepperForm,
   useFormPageStore,
-  useShowUnderMaintenanceFeatureDialog,
   useTextControllers,
 } from './form_common';
 import { createStoreContext } from './page_store';
@@ -64,7 +62,6 @@ export const PartnerConsumer = observer(function PartnerConsumer() {
       mediaRemarks: user?.internetSearchRemarks?.withMediaRemarks ?? '',
     };
   });
-  const showUnderMaintenanceFeatureDialog = useShowUnderMaintenanceFeatureDialog();
 
   const steps = [
     {
@@ -110,15 +107,5 @@ export const PartnerConsumer = observer(function PartnerConsumer() {
     },
   ];
 
-  return (
-    <FormScroll>
-      <FormStepper
-        steps={steps}
-        currentStep={store.currentStep}
-        onStepTapped={(index) => store.onStepTapped(index)}
-        onContinue={showUnderMaintenanceFeatureDialog}
-        onCancel={showUnderMaintenanceFeatureDialog}
-      />
-    </FormScroll>
-  );
+  return <StepperForm store={store} steps={steps} />;
 });

@@ -11,14 +11,12 @@ import {
   ChoiceField,
   FieldGap,
   FormPage,
-  FormScroll,
-  FormStepper,
   FormTextField,
   GENDER_CHOICES,
   NATIONALITY_CHOICES,
+  StepperForm,
   TapField,
   useFormPageStore,
-  useShowUnderMaintenanceFeatureDialog,
   useTextControllers,
 } from './form_common';
 import { useShowDatePicker } from './date_picker_dialog';
@@ -69,7 +67,6 @@ export const ProfileConsumer = observer(function ProfileConsumer() {
   const store = useProfileStore();
   // Filled once from the record as it is when the page opens.
   const fields = useTextControllers(() => startTexts(store.user));
-  const showUnderMaintenanceFeatureDialog = useShowUnderMaintenanceFeatureDialog();
   const showDatePicker = useShowDatePicker();
 
   // The chosen date is not taken over: the field keeps showing the stored date of birth.
@@ -78,53 +75,48 @@ export const ProfileConsumer = observer(function ProfileConsumer() {
   };
 
   return (
-    <FormScroll>
-      <FormStepper
-        currentStep={store.currentStep}
-        onStepTapped={(index) => store.onStepTapped(index)}
-        onContinue={showUnderMaintenanceFeatureDialog}
-        onCancel={showUnderMaintenanceFeatureDialog}
-        steps={[
-          {
-            title: 'Full Name',
-            content: (
-              <>
-                <FormTextField label="First Name" controller={fields.firstName} autoCorrect={false} testID="profile-first-name" />
-                <FieldGap />
-                <FormTextField label="Middle Name" controller={fields.middleName} autoCorrect={false} testID="profile-middle-name" />
-                <FieldGap />
-                <FormTextField label="Last Name" controller={fields.lastName} autoCorrect={false} testID="profile-last-name" />
-              </>
-            ),
-          },
-          {
-            title: 'Birth Details',
-            content: (
-              <>
-                <TapField label="Date of Birth" controller={fields.dateOfBirth} onTap={onDateOfBirth} testID="profile-date-of-birth" />
-                <FieldGap />
-                <FormTextField label="Place of Birth" controller={fields.placeOfBirth} autoCorrect={false} testID="profile-place-of-birth" />
-              </>
-            ),
-          },
-          {
-            title: 'Others',
-            content: (
-              <>
-                <FormTextField label="Citizenship" controller={fields.citizenship} autoCorrect={false} testID="profile-citizenship" />
-                <FieldGap />
-                <ChoiceField label="Civil Status" controller={fields.civilStatus} choices={CIVIL_STATUS_CHOICES} onError={ignoreError} testID="profile-civil-status" />
-                <FieldGap />
-                <FormTextField label="Contact Number" controller={fields.mobileNumber} autoCorrect={false} testID="profile-contact-number" />
-                <FieldGap />
-                <ChoiceField label="Gender" controller={fields.gender} choices={GENDER_CHOICES} onError={printError} testID="profile-gender" />
-                <FieldGap />
-                <ChoiceField label="Nationality" controller={fields.nationality} choices={NATIONALITY_CHOICES} onError={printError} testID="profile-nationality" />
-              </>
-            ),
-          },
-        ]}
-      />
-    </FormScroll>
+    <StepperForm
+      store={store}
+      steps={[
+        {
+          title: 'Full Name',
+          content: (
+            <>
+              <FormTextField label="First Name" controller={fields.firstName} autoCorrect={false} testID="profile-first-name" />
+              <FieldGap />
+              <FormTextField label="Middle Name" controller={fields.middleName} autoCorrect={false} testID="profile-middle-name" />
+              <FieldGap />
+              <FormTextField label="Last Name" controller={fields.lastName} autoCorrect={false} testID="profile-last-name" />
+            </>
+          ),
+        },
+        {
+          title: 'Birth Details',
+          content: (
+            <>
+              <TapField label="Date of Birth" controller={fields.dateOfBirth} onTap={onDateOfBirth} testID="profile-date-of-birth" />
+              <FieldGap />
+              <FormTextField label="Place of Birth" controller={fields.placeOfBirth} autoCorrect={false} testID="profile-place-of-birth" />
+            </>
+          ),
+        },
+        {
+          title: 'Others',
+          content: (
+            <>
+              <FormTextField label="Citizenship" controller={fields.citizenship} autoCorrect={false} testID="profile-citizenship" />
+              <FieldGap />
+              <ChoiceField label="Civil Status" controller={fields.civilStatus} choices={CIVIL_STATUS_CHOICES} onError={ignoreError} testID="profile-civil-status" />
+              <FieldGap />
+              <FormTextField label="Contact Number" controller={fields.mobileNumber} autoCorrect={false} testID="profile-contact-number" />
+              <FieldGap />
+              <ChoiceField label="Gender" controller={fields.gender} choices={GENDER_CHOICES} onError={printError} testID="profile-gender" />
+              <FieldGap />
+              <ChoiceField label="Nationality" controller={fields.nationality} choices={NATIONALITY_CHOICES} onError={printError} testID="profile-nationality" />
+            </>
+          ),
+        },
+      ]}
+    />
   );
 });

@@ -13,11 +13,9 @@ import {
   FieldGap,
   FormCheckRow,
   FormPage,
-  FormScroll,
-  FormStepper,
   FormTextField,
+  StepperForm,
   useFormPageStore,
-  useShowUnderMaintenanceFeatureDialog,
   useTextControllers,
 } from './form_common';
 import { createStoreContext } from './page_store';
@@ -77,7 +75,6 @@ export const WorkConsumer = observer(function WorkConsumer() {
       otherDetails: work?.otherDetails ?? '',
     };
   });
-  const showUnderMaintenanceFeatureDialog = useShowUnderMaintenanceFeatureDialog();
 
   const steps = [
     {
@@ -137,15 +134,5 @@ export const WorkConsumer = observer(function WorkConsumer() {
     },
   ];
 
-  return (
-    <FormScroll>
-      <FormStepper
-        steps={steps}
-        currentStep={store.currentStep}
-        onStepTapped={(index) => store.onStepTapped(index)}
-        onContinue={showUnderMaintenanceFeatureDialog}
-        onCancel={showUnderMaintenanceFeatureDialog}
-      />
-    </FormScroll>
-  );
+  return <StepperForm store={store} steps={steps} />;
 });
