@@ -95,7 +95,8 @@ describe('Work form', () => {
     expect(['Employed', 'Retired', 'Self-Employed', 'Others'].map((t) => screen.getAllByText(t).length > 0)).toEqual([true, true, true, true]);
     fireEvent.press(screen.getByText('Self-Employed'));
     await waitFor(() => expect(screen.queryByTestId('picker-page')).toBeNull());
-    expect(texts(['work-employment-status-input'])).toEqual(['Self-Employed']);
+    // The answer reaches the field once the picker has gone, a moment later on a busy machine.
+    await waitFor(() => expect(texts(['work-employment-status-input'])).toEqual(['Self-Employed']));
 
     fireEvent.press(screen.getByTestId('work-employment-status'));
     await screen.findByTestId('picker-page');
