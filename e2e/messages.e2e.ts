@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { PEOPLE } from '../server';
 import { apiOrigin, closeBrowser, resetServer } from './support/browser';
+import { openDrawer, settle } from './support/drawer';
 import { openHomeSignedIn, partnerToken } from './support/session';
 
 afterAll(closeBrowser);
@@ -19,22 +20,6 @@ async function badge(page: Page, testId: string): Promise<number> {
   const node = page.getByTestId(testId);
   if ((await node.count()) === 0) return 0;
   return Number(await node.textContent());
-}
-
-/** Opens the drawer; coming back from a page it opened, it is still open and covers the menu button. */
-async function openDrawer(page: Page): Promise<void> {
-  await page
-    .getByTestId('home-menu')
-    .click({ timeout: 3_000 })
-    .catch(() => {});
-  await page.getByTestId('home-drawer').getByText('Logout').waitFor();
-  await page.waitForTimeout(400);
-}
-
-/** Replies in, and the pictures faded in (700 ms), before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(900);
 }
 
 /** The notice row whose subject is given. */

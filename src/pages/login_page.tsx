@@ -2,8 +2,8 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFarvoStore, useServices } from '../app_context';
 import type { User } from '../models/user';
@@ -11,10 +11,11 @@ import type { AuthenticationResponse } from '../payloads/response/authentication
 import { useAppNavigation } from '../route_params';
 import { LoginStore } from '../stores/login_store';
 import { green } from '../theme';
+import { AccountForm, accountStyles, BackButton, EMAIL_HINT, fieldLook, Gap, PrimaryButton } from './account_form';
 import { printError, useMountedRef, usePopCurrentRoute } from './callbacks';
 import { useShowFailureDialog } from './failure_dialog';
 import { createStoreContext, usePageStore } from './page_store';
-import { LOGO_TAG, ProductLogo } from './product_logo';
+import { eyeButton } from './register_page';
 import { writeStoredSignIn } from './stored_sign_in';
 
 /** The only role that may use the app. */
@@ -22,7 +23,7 @@ const PARTNER_ROLE = 'Partner';
 
 export function LoginPage() {
   return (
-    <SafeAreaView edges={['left', 'right']} style={styles.page}>
+    <SafeAreaView edges={['left', 'right']} style={accountStyles.page}>
       <LoginScreen />
     </SafeAreaView>
   );
@@ -89,81 +90,37 @@ export const LoginConsumer = observer(function LoginConsumer() {
 
   const obscure = store.obscurePasswordText;
   return (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="login-page">
-      <View style={styles.column}>
-        <ProductLogo size={160} fit="cover" opacity={0.8} tag={LOGO_TAG} />
-        <Text style={styles.title}>Login Now</Text>
-        <Text style={styles.line}>Sign Into Your Farvo Mobile Account</Text>
-        <View style={styles.gap16} />
-        <TextInput
-          {...fieldLook}
-          label="Email address or username"
-          placeholder="juan.delacruz@example.com"
-          value={identifier}
-          onChangeText={setIdentifier}
-          keyboardType="email-address"
-          testID="login-identifier"
-        />
-        <View style={styles.gap8} />
-        <TextInput
-          {...fieldLook}
-          label="Password"
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry={obscure}
-          testID="login-password"
-          right={
-            <TextInput.Icon
-              icon={obscure ? 'eye' : 'eye-off'}
-              accessibilityLabel={obscure ? 'Show Password' : 'Hide Password'}
-              onPress={() => store.toggleObscurePasswordText()}
-              testID="login-toggle-password"
-            />
-          }
-        />
-        <View style={styles.gap16} />
-        <Button
-          mode="contained"
-          buttonColor={green[500]}
-          textColor="#FFFFFF"
-          style={styles.button}
-          onPress={() => void signIn()}
-          testID="login-sign-in"
-        >
-          SIGN IN WITH FARVO
-        </Button>
-        <Button mode="outlined" style={styles.button} onPress={popCurrentRoute} testID="login-back">
-          BACK
-        </Button>
-        <View style={styles.gap8} />
-        <Pressable onPress={() => navigation.push('/forgot')} accessibilityRole="link" testID="login-forgot">
-          <Text style={styles.forgot}>Forgot Password?</Text>
-        </Pressable>
-      </View>
-    </ScrollView>
+    <AccountForm title="Login Now" line="Sign Into Your Farvo Mobile Account" testID="login-page">
+      <TextInput
+        {...fieldLook}
+        label="Email address or username"
+        placeholder={EMAIL_HINT}
+        value={identifier}
+        onChangeText={setIdentifier}
+        keyboardType="email-address"
+        testID="login-identifier"
+      />
+      <Gap size={8} />
+      <TextInput
+        {...fieldLook}
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={obscure}
+        testID="login-password"
+        right={eyeButton(obscure, () => store.toggleObscurePasswordText(), 'login-toggle-password')}
+      />
+      <Gap size={16} />
+      <PrimaryButton label="SIGN IN WITH FARVO" onPress={() => void signIn()} testID="login-sign-in" />
+      <BackButton onPress={popCurrentRoute} testID="login-back" />
+      <Gap size={8} />
+      <Pressable onPress={() => navigation.push('/forgot')} accessibilityRole="link" testID="login-forgot">
+        <Text style={styles.forgot}>Forgot Password?</Text>
+      </Pressable>
+    </AccountForm>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center' },
-  column: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  title: { fontSize: 21, fontWeight: 'bold', textAlign: 'center' },
-  line: { fontSize: 14, fontWeight: 'normal', textAlign: 'center' },
-  gap16: { height: 16 },
-  gap8: { height: 8 },
-  field: { alignSelf: 'stretch' },
-  outline: { borderRadius: 4, borderWidth: 1 },
-  button: { alignSelf: 'stretch' },
   forgot: { textAlign: 'center', color: green[700] },
 });
-
-// Both fields: outlined in black, one line, texts sent as typed.
-const fieldLook = {
-  mode: 'outlined',
-  autoCorrect: false,
-  autoCapitalize: 'none',
-  outlineColor: '#000000',
-  outlineStyle: styles.outline,
-  style: styles.field,
-} as const;

@@ -116,9 +116,7 @@ export const RegisterConsumer = observer(function RegisterConsumer() {
         secureTextEntry={obscure1}
         error={messages.password !== null}
         testID="register-password"
-        right={
-eyeButton(obscure1, () => store.toggleObscurePasswordText1(), 'register-toggle-password')
-        }
+        right={eyeButton(obscure1, () => store.toggleObscurePasswordText1(), 'register-toggle-password')}
       />
       <FieldMessage message={messages.password} testID="register-password-message" />
       <Gap size={8} />
@@ -130,9 +128,7 @@ eyeButton(obscure1, () => store.toggleObscurePasswordText1(), 'register-toggle-p
         secureTextEntry={obscure2}
         error={messages.confirmation !== null}
         testID="register-confirmation"
-        right={
-eyeButton(obscure2, () => store.toggleObscurePasswordText2(), 'register-toggle-confirmation')
-        }
+        right={eyeButton(obscure2, () => store.toggleObscurePasswordText2(), 'register-toggle-confirmation')}
       />
       <FieldMessage message={messages.confirmation} testID="register-confirmation-message" />
       <Gap size={16} />
