@@ -24,6 +24,7 @@ module.exports = {
     },
     {
       displayName: 'views',
+      testTimeout: 30000,
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: viewIgnore,

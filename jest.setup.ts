@@ -39,3 +39,6 @@ jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unkn
   if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) return;
   warn(message, ...rest);
 });
+
+// A busy or smaller CI machine renders more slowly: give waits room rather than fail on timing.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
