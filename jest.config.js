@@ -4,11 +4,14 @@ process.env.TZ = 'Asia/Manila';
 // Two projects: code without views runs in node (real sockets), views under the jest-expo preset.
 // expo/virtual/env: babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of it.
 const esm = ['mobx', 'mobx-react-lite', 'lossless-json', 'expo/virtual'];
+// color (under react-native-paper-dates) ships ES modules only.
 const viewIgnore = [
-  `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-tab-view|react-native-drawer-layout|${esm.join('|')}))`,
+  `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|color(-convert|-name|-string)?/|react-native-tab-view|react-native-drawer-layout|${esm.join('|')}))`,
 ];
 
 module.exports = {
+  // A project's own testTimeout is ignored: only the top level sets it. Page tests drive whole pages.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'node',
@@ -24,7 +27,6 @@ module.exports = {
     },
     {
       displayName: 'views',
-      testTimeout: 30000,
       preset: 'jest-expo',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: viewIgnore,

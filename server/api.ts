@@ -76,6 +76,15 @@ function ownsInvestment(ctx: Context, investmentId: unknown): boolean {
   return ctx.state.investments.some((i) => i._id === investmentId && idOf(i.investor) === ctx.user._id);
 }
 
+/** A farm that runs one of the partner's investments; any other is answered as if it did not exist. */
+function ownFarm(ctx: Context, farm: Doc | undefined): Doc {
+  const id = farm?._id;
+  if (!farm || !ctx.state.investments.some((i) => idOf(i.investor) === ctx.user._id && idOf(i.location) === id)) {
+    throw new HttpError(404, 'Farm not found');
+  }
+  return farm;
+}
+
 function requireSelf(ctx: Context, id: unknown): void {
   if (id !== ctx.user._id) throw new HttpError(403, 'Not allowed for this account');
 }
@@ -171,10 +180,14 @@ const UPDATABLE: Record<string, 'text' | 'flag'> = {
   'settings.livestockTile': 'flag',
 };
 
+// Names that would reach an object's prototype rather than a field of the record.
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
 function applyUserUpdate(user: Doc, changes: Record<string, unknown>): void {
   for (const [key, value] of Object.entries(changes)) {
+    if (key.split('.').some((part) => PROTOTYPE_KEYS.has(part))) throw new HttpError(400, `"${key}" is not a field`);
     if (key === '_id') continue;
-    const kind = UPDATABLE[key];
+    const kind = Object.prototype.hasOwnProperty.call(UPDATABLE, key) ? UPDATABLE[key] : undefined;
     if (!kind) throw new HttpError(400, `"${key}" cannot be changed here`);
     if (value !== null && typeof value !== (kind === 'text' ? 'string' : 'boolean')) {
       throw new HttpError(400, `"${key}" must be ${kind === 'text' ? 'a text' : 'true or false'}`);
@@ -332,7 +345,12 @@ const routes: Route[] = [
     path: '/farm/decrypt',
     auth: true,
     handle: (ctx) => {
-      const plain = ctx.state.decrypt(text(object(ctx.body), 'encrypted', { required: true }));
+      const encrypted = text(object(ctx.body), 'encrypted', { required: true });
+      // Only the account numbers of the partner's own farms are opened.
+      const farm = ctx.state.farms.find((f) => Array.isArray(f.banks) && (f.banks as Doc[]).some((b) => b.encrypted === encrypted));
+      if (!farm) throw new HttpError(400, 'This value cannot be decrypted');
+      ownFarm(ctx, farm);
+      const plain = ctx.state.decrypt(encrypted);
       if (plain === null) throw new HttpError(400, 'This value cannot be decrypted');
       return jsonReply(200, { status: true, result: plain });
     },
@@ -342,10 +360,7 @@ const routes: Route[] = [
     path: '/farm/find-by-id/',
     prefix: true,
     auth: true,
-    handle: (ctx) => {
-      const farm = ctx.state.farms.find((f) => f._id === ctx.argument);
-      return farm ? jsonReply(200, { status: true, result: farm }) : errorReply(404, 'Farm not found');
-    },
+    handle: (ctx) => jsonReply(200, { status: true, result: ownFarm(ctx, ctx.state.farms.find((f) => f._id === ctx.argument)) }),
   },
 
   // History
@@ -397,7 +412,7 @@ const routes: Route[] = [
       const contracts = Array.isArray(investment.uploadedContract) ? (investment.uploadedContract as Doc[]) : [];
       const serial = contracts.length + 1;
       const batch = ((investment.package ?? {}) as Doc).batchName ?? investment.packageName ?? 'Investment';
-      const key = `investments/${investment._id as string}/contract-${serial}.pdf`;
+      const key = ctx.state.newFileKey(`investments/${investment._id as string}/contract-${serial}.pdf`);
       const fileName = `Contract ${String(batch)} (${serial}).pdf`;
       ctx.state.files.set(key, { key, fileName, fileType: 'application/pdf' });
       const contract: Doc = { fileName, fileType: 'application/pdf', key, publicPath: `${ctx.site}/view/${key}` };

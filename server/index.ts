@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { route, type Context } from './api';
 import { SITE } from './fixtures';
-import { errorReply, header, HttpError, type DevRequest, type DevResponse } from './http';
+import { errorReply, header, HttpError, jsonReply, type DevRequest, type DevResponse } from './http';
 import { QueryError } from './query';
 import { handleSite } from './site';
 import { State } from './state';
@@ -38,7 +38,7 @@ export interface DevServer {
   handle(request: DevRequest): Promise<DevResponse>;
   /** Serves on 127.0.0.1; port 0 picks a free one. */
   listen(port?: number): Promise<ListeningServer>;
-  /** Puts back the seeded data and forgets every sign-in; given options replace the earlier ones. */
+  /** Puts back the seeded data and forgets every sign-in and received request; given options replace the earlier ones. */
   reset(options?: Pick<DevServerOptions, 'maintenance' | 'minBuild' | 'now'>): void;
   readonly state: State;
 }
@@ -52,7 +52,23 @@ const CORS_HEADERS: Record<string, string> = {
 
 const API = '/vesmor';
 const SITE_PREFIX = '/site';
+const DEV_PREFIX = '/__dev/';
 const TEST_RESET = '/__dev/reset';
+const TEST_RECEIVED = '/__dev/received';
+
+/** Larger bodies are refused unread: the app's requests are small JSON documents. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** How many requests the test hook remembers. */
+const RECEIVED_LIMIT = 500;
+
+/** A request as it reached the server, for tests of what the app puts on the wire. */
+export interface ReceivedRequest {
+  method: string;
+  /** Without the query. */
+  path: string;
+  /** Names in lower case; the sign-in token is not repeated. */
+  headers: Record<string, string>;
+}
 
 function settingsOf(options: DevServerOptions, previous?: State['settings']): State['settings'] {
   const now = options.now ?? previous?.seedTime ?? Date.now();
@@ -68,6 +84,21 @@ function bodyText(body: DevRequest['body']): string {
   return typeof body === 'string' ? body : Buffer.from(body).toString('utf8');
 }
 
+function bodyBytes(body: DevRequest['body']): number {
+  if (body === undefined || body === null) return 0;
+  return typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength;
+}
+
+function receivedOf(request: DevRequest, path: string): ReceivedRequest {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(request.headers ?? {})) {
+    if (value === undefined) continue;
+    const key = name.toLowerCase();
+    headers[key] = key === 'x-authorization' ? '********' : Array.isArray(value) ? value.join(', ') : value;
+  }
+  return { method: request.method.toUpperCase(), path, headers };
+}
+
 // Only a host name and port may stand in the picture addresses that replies carry.
 function siteFor(request: DevRequest, url: URL, options: DevServerOptions, port: number | null): string {
   if (options.siteUrl) return options.siteUrl.replace(/\/$/, '');
@@ -79,6 +110,12 @@ function siteFor(request: DevRequest, url: URL, options: DevServerOptions, port:
 export function createDevServer(options: DevServerOptions = {}): DevServer {
   const state = new State(settingsOf(options));
   let listeningPort: number | null = null;
+  let received: ReceivedRequest[] = [];
+
+  function resetAll(settings: State['settings']): void {
+    state.reset(settings);
+    received = [];
+  }
 
   async function answer(request: DevRequest): Promise<DevResponse> {
     const method = request.method.toUpperCase();
@@ -90,12 +127,18 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     }
     if (method === 'OPTIONS') return { status: 204, headers: {}, body: '' };
     const path = url.pathname;
+    if (bodyBytes(request.body) > MAX_BODY_BYTES) return errorReply(413, 'The request body is too large');
+    if (!path.startsWith(DEV_PREFIX)) {
+      received.push(receivedOf(request, path));
+      if (received.length > RECEIVED_LIMIT) received.splice(0, received.length - RECEIVED_LIMIT);
+    }
     const site = siteFor(request, url, options, listeningPort);
 
+    if (path === TEST_RECEIVED && method === 'GET') return jsonReply(200, received);
     if (path === TEST_RESET && method === 'POST') {
       const given = parseBody(bodyText(request.body));
       const o = (typeof given === 'object' && given !== null ? given : {}) as Record<string, unknown>;
-      state.reset(
+      resetAll(
         settingsOf(
           {
             maintenance: typeof o.maintenance === 'boolean' ? o.maintenance : undefined,
@@ -151,7 +194,13 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   function listen(port = 4000): Promise<ListeningServer> {
     const server = createServer((req: IncomingMessage, res: ServerResponse) => {
       const chunks: Buffer[] = [];
-      req.on('data', (c: Buffer) => chunks.push(c));
+      let length = 0;
+      // Past the limit the rest is read and dropped: the handler sees enough to refuse it.
+      req.on('data', (c: Buffer) => {
+        if (length > MAX_BODY_BYTES) return;
+        chunks.push(c);
+        length += c.length;
+      });
       req.on('error', () => res.destroy());
       req.on('end', () => {
         void handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: Buffer.concat(chunks) }).then((reply) => {
@@ -181,7 +230,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   return {
     handle,
     listen,
-    reset: (given = {}) => state.reset(settingsOf(given, state.settings)),
+    reset: (given = {}) => resetAll(settingsOf(given, state.settings)),
     state,
   };
 }

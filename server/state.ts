@@ -29,6 +29,12 @@ export function newId(): string {
   return randomBytes(12).toString('hex');
 }
 
+// "/sign-url" takes no token, so whoever knows a key can read the file: keys carry a part nobody can guess.
+function withSecretPart(path: string, part: string): string {
+  const slash = path.lastIndexOf('/');
+  return `${path.slice(0, slash + 1)}${part}/${path.slice(slash + 1)}`;
+}
+
 export class State {
   users: Doc[] = [];
   /** User id to the salted hash of the account's password. */
@@ -49,6 +55,7 @@ export class State {
   // Keys live as long as the server; every start makes new ones.
   private readonly cipherKey = randomBytes(32);
   private readonly signingKey = randomBytes(32);
+  private readonly fileKeySecret = randomBytes(32);
 
   constructor(public settings: Settings) {
     this.reset(settings);
@@ -56,7 +63,7 @@ export class State {
 
   reset(settings: Settings = this.settings): void {
     this.settings = settings;
-    const data = seed(settings.seedTime, settings, (plain) => this.encrypt(plain));
+    const data = seed(settings.seedTime, settings, (plain) => this.encrypt(plain), (path) => this.seededFileKey(path));
     this.users = data.accounts.map((a) => a.user as Doc);
     this.passwords = new Map();
     for (const a of data.accounts) if (a.password !== null) this.passwords.set(a.user._id as string, seedHash(a.user._id as string, a.password));
@@ -92,6 +99,15 @@ export class State {
       const local = u.local as { email?: string; username?: string } | null;
       return local?.email?.toLowerCase() === wanted || local?.username?.toLowerCase() === wanted;
     });
+  }
+
+  /** A seeded file's key; the same through resets, so that links read before one still open. */
+  seededFileKey(path: string): string {
+    return withSecretPart(path, createHmac('sha256', this.fileKeySecret).update(path).digest('hex').slice(0, 32));
+  }
+
+  newFileKey(path: string): string {
+    return withSecretPart(path, randomBytes(16).toString('hex'));
   }
 
   encrypt(plain: string): string {

@@ -1,4 +1,4 @@
-import { createDevServer, DEMO_PASSWORD, PEOPLE, type DevServer } from '../../server';
+import { createDevServer, DEMO_PASSWORD, MAX_BODY_BYTES, PEOPLE, type DevServer } from '../../server';
 
 interface Call {
   token?: string;
@@ -430,5 +430,67 @@ describe('HTTP', () => {
     } finally {
       await listening.close();
     }
+  });
+});
+
+describe('guards', () => {
+  it('refuses a body over 1 MiB with 413, in process and over a socket', async () => {
+    const big = JSON.stringify({ query: {}, note: 'x'.repeat(MAX_BODY_BYTES) });
+    expect((await call(server, 'POST', '/vesmor/investment', { token, rawBody: big })).status).toBe(413);
+    expect((await call(server, 'POST', '/vesmor/investment', { token, body: { query: {} } })).status).toBe(200);
+    const listening = await server.listen(0);
+    try {
+      const reply = await fetch(`${listening.origin}/vesmor/investment`, { method: 'POST', headers: { 'X-Authorization': token }, body: big + big });
+      expect(reply.status).toBe(413);
+    } finally {
+      await listening.close();
+    }
+  });
+
+  it.each(['__proto__', 'constructor', 'prototype', 'settings.__proto__'])('refuses the update key %s', async (key) => {
+    const reply = await call(server, 'PUT', '/vesmor/user/update', { token, rawBody: `{"_id":"${partnerId}","${key}":true}` });
+    expect(reply.status).toBe(400);
+    const user = server.state.users.find((u) => u._id === partnerId)!;
+    expect(Object.getPrototypeOf(user)).toBe(Object.prototype);
+    expect(user.constructor).toBe(Object);
+    expect(Object.getPrototypeOf(user.settings)).toBe(Object.prototype);
+  });
+
+  it("answers farm reads and decryption only for the farms of the partner's investments", async () => {
+    const farm = server.state.farms[0]!;
+    const encrypted = (farm.banks as { encrypted: string }[])[0]!.encrypted;
+    const stranger = await signIn(server, 'new.partner@example.com');
+    for (const [who, status] of [[token, 200], [stranger, 404]] as const) {
+      expect((await call(server, 'GET', `/vesmor/farm/find-by-id/${farm._id as string}`, { token: who })).status).toBe(status);
+      expect((await call(server, 'POST', '/vesmor/farm/decrypt', { token: who, body: { encrypted } })).status).toBe(status);
+    }
+  });
+
+  it('stores files under keys with a random part: the same through a reset, never the same on another server', async () => {
+    const keys = [...server.state.files.keys()];
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) expect(key).toMatch(/^investments\/[0-9a-f]{24}\/[0-9a-f]{32}\/[\w.-]+$/);
+    server.reset();
+    expect([...server.state.files.keys()]).toEqual(keys);
+    token = await signIn(server);
+    const other = createDevServer({ now: Date.parse('2025-06-01T08:00:00Z') });
+    expect([...other.state.files.keys()].filter((key) => keys.includes(key))).toEqual([]);
+
+    const investment = server.state.investments[1]!;
+    const generate = async () =>
+      (await call(server, 'POST', '/vesmor/investment/generate-contract-pdf', { token, body: { currentUser: {}, investment } })).json.latestUploadedContract.key as string;
+    const [first, second] = [await generate(), await generate()];
+    expect(first).toMatch(new RegExp(`^investments/${investment._id as string}/[0-9a-f]{32}/contract-\\d+\\.pdf$`));
+    expect(second.split('/')[2]).not.toBe(first.split('/')[2]);
+  });
+
+  it('records what reached it for tests, without the token, until the next reset', async () => {
+    await call(server, 'GET', `/vesmor/notification/get-display?id=${partnerId}`, { token, headers: { 'Cache-Control': 'no-cache' } });
+    const received = (await call(server, 'GET', '/__dev/received')).json as { method: string; path: string; headers: Record<string, string> }[];
+    const read = received.find((r) => r.path === '/vesmor/notification/get-display')!;
+    expect(read).toMatchObject({ method: 'GET', headers: { 'cache-control': 'no-cache', 'x-authorization': '********' } });
+    expect(JSON.stringify(received)).not.toContain(token);
+    await call(server, 'POST', '/__dev/reset', { body: {} });
+    expect((await call(server, 'GET', '/__dev/received')).json).toEqual([]);
   });
 });

@@ -220,6 +220,33 @@ describe('logs', () => {
     );
   });
 
+  const deep = (inner: string) => `${'['.repeat(100_000)}${inner}${']'.repeat(100_000)}`;
+  const user = (bank: string, first: string, second: string) =>
+    `{"status":true,"result":{"bank":{"accountName":"Juan","accountNumber":${bank}},"governmentIds":[{"type":"Passport","number":${first}},null,{"number":${second}}],"banks":[{"accountNumber":"XXXX-XXXX-5610"}],"number":7}}`;
+  it.each([
+    ['a user record (its own bank account, its ID numbers)', user('"0012-SECRET"', '"P-SECRET"', '"TIN-SECRET"'), user(`"${MASK}"`, `"${MASK}"`, `"${MASK}"`)],
+    ['nesting deeper than the decoder follows', deep('{"token":"reply-SECRET","x":1}'), deep(`{"token":"${MASK}","x":1}`)],
+    ['a cut-off document', '{"user":{"name":"Ana","local":{"password":"pw-SECR', MASK],
+    ['text around a secret member', 'Bad request: {"token": "reply-SECRET"}', MASK],
+    ['an HTML error page', '<html><body><h1>502 Bad Gateway</h1></body></html>', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['a plain link', 'https://files.example/doc.pdf?sig=1', 'https://files.example/doc.pdf?sig=1'],
+  ])('log %s with secrets masked and the rest as written', async (_, text, logged) => {
+    server.answer({ text });
+    await client().send({ method: 'GET', path: '/x' });
+    expect(logs.lines().join('\n')).not.toContain('SECRET');
+    expect(logs.lines()).toContain(logged);
+  });
+
+  it("mask the partner's identifiers in a request body that embeds the user", async () => {
+    const creator = { _id: 'u1', bank: { accountNumber: '0012-SECRET' }, governmentIds: [{ type: 'TIN', number: 'TIN-SECRET' }] };
+    await client().send({ method: 'POST', path: '/chat/new', body: { message: 'hi', creator } });
+    const lines = logs.lines();
+    expect(lines.join('\n')).not.toContain('SECRET');
+    const masked = `{"message":"hi","creator":{"_id":"u1","bank":{"accountNumber":"${MASK}"},"governmentIds":[{"type":"TIN","number":"${MASK}"}]}}`;
+    expect(lines[0]).toContain(`-d '${masked}'`);
+    expect(lines).toContain(masked);
+  });
+
   it('count reply bytes in UTF-8 and end a body-less exchange without a size', async () => {
     server.answer({ text: '{"name":"Piña"}' });
     await client().send({ method: 'GET', path: '/x' });
