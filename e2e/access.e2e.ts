@@ -4,6 +4,8 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, resetServer } from './support/browser';
 import { PARTNER, signInOnServer } from './support/session';
 
+const PADDED_EMAIL = ` ${PARTNER.email} `;
+
 afterAll(closeBrowser);
 beforeEach(() => resetServer());
 
@@ -31,7 +33,8 @@ describe('start-up and sign-in', () => {
     const { page } = scenario;
     await page.getByTestId('welcome-login').click({ timeout: 30_000 });
     await page.getByTestId('login-page').waitFor();
-    await page.getByTestId('login-identifier').fill(PARTNER.email);
+    // Blanks at the ends go to the server as typed: the field must not strip them.
+    await page.getByTestId('login-identifier').fill(PADDED_EMAIL);
     await page.getByTestId('login-password').fill('not-the-password');
     await settle(page);
     await scenario.screenshot('login');
@@ -44,9 +47,11 @@ describe('start-up and sign-in', () => {
     await page.getByText('Login Failed').waitFor({ state: 'detached' });
 
     // The typed texts are still there: only the password is corrected.
-    expect(await page.getByTestId('login-identifier').inputValue()).toBe(PARTNER.email);
+    expect(await page.getByTestId('login-identifier').inputValue()).toBe(PADDED_EMAIL);
     await page.getByTestId('login-password').fill(PARTNER.password);
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/auth/mobile-login');
     await page.getByTestId('login-sign-in').click();
+    expect((await sent).postDataJSON()).toEqual({ email: PADDED_EMAIL, password: PARTNER.password });
     await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('login-page').count()).toBe(0);
 

@@ -59,13 +59,15 @@ describe('account page', () => {
     expect(await password.inputValue()).toBe('fresh-password');
     await page.getByText('ACCOUNT SETTINGS', { exact: true }).waitFor();
 
-    await email.fill('juan.dc@example.com');
+    // Sent as typed, blanks at the ends included; the server keeps the address trimmed.
+    await email.fill(' juan.dc@example.com ');
+    expect(await email.inputValue()).toBe(' juan.dc@example.com ');
     await page.getByTestId('account-save').click();
     await page.getByText('CONTINUE', { exact: true }).click();
     await page.getByText('ACCOUNT SETTINGS', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('SETTINGS', { exact: true }).waitFor();
     expect(saves).toHaveLength(2);
-    expect((saves[1] as { local: unknown }).local).toEqual({ email: 'juan.dc@example.com', username: 'partner', password: 'fresh-password' });
+    expect((saves[1] as { local: unknown }).local).toEqual({ email: ' juan.dc@example.com ', username: 'partner', password: 'fresh-password' });
 
     await page.getByTestId('setting-back').click();
     await openDrawer(page);

@@ -79,12 +79,23 @@ describe('settings page', () => {
     await page.waitForLoadState('networkidle');
     await scenario.screenshot('settings-light');
 
-    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/user/update');
+    // One click, on the switch or elsewhere on its row, is one request.
+    const updates: unknown[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/vesmor/user/update') updates.push(request.postDataJSON());
+    });
     const replied = page.waitForResponse((response) => new URL(response.url()).pathname === '/vesmor/user/update');
     await toggle(page, 'SMS Notification').click();
-    expect((await sent).postDataJSON()).toEqual({ _id: expect.any(String), 'settings._isReceiveSMS': true });
     expect((await replied).status()).toBe(200);
+    // Time for a second request of the same click to show.
+    await page.waitForTimeout(300);
+    expect(updates).toEqual([{ _id: expect.any(String), 'settings._isReceiveSMS': true }]);
     expect(await toggle(page, 'SMS Notification').isChecked()).toBe(true);
+    await page.getByText('App Notification', { exact: true }).click();
+    await page.waitForTimeout(300);
+    expect(updates).toHaveLength(2);
+    expect(updates[1]).toEqual({ _id: expect.any(String), 'settings._isReceiveApp': false });
+    expect(await toggle(page, 'App Notification').isChecked()).toBe(false);
 
     const light = await pageColour(page, 'setting-list');
     await toggle(page, 'Enable Dark Theme').click();

@@ -1,5 +1,6 @@
 // Registration and the password-reset request in the browser: the form's messages, a refused and an
-// accepted sign-up, and a refused then accepted reset request that ends above the welcome page.
+// accepted sign-up (one, however often REGISTER is clicked), and a refused then accepted reset request
+// that ends above the welcome page. The addresses reach the server as typed.
 import type { Page } from 'playwright-core';
 import { apiOrigin, closeBrowser, openApp, resetServer } from './support/browser';
 import { PARTNER } from './support/session';
@@ -67,9 +68,19 @@ describe('registration', () => {
     expect(await page.getByTestId('register-email').inputValue()).toBe(PARTNER.email);
     expect(await page.getByTestId('register-password').inputValue()).toBe('secret-123');
 
-    await page.getByTestId('register-email').fill('maria.santos@example.com');
-    await page.getByTestId('register-register').click();
+    // The address goes as typed, blanks at the ends included; a double click registers once.
+    const signUps: unknown[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/vesmor/auth/local-signup') signUps.push(request.postDataJSON());
+    });
+    await page.getByTestId('register-email').fill(' maria.santos@example.com ');
+    expect(await page.getByTestId('register-email').inputValue()).toBe(' maria.santos@example.com ');
+    await page.getByTestId('register-register').dblclick();
     await page.getByTestId('verification-page').waitFor({ timeout: 15_000 });
+    // Time for the reply of a second sign-up to arrive and be shown.
+    await page.waitForTimeout(500);
+    expect(signUps).toEqual([{ email: ' maria.santos@example.com ', password: 'secret-123', confirmPassword: 'secret-123' }]);
+    expect(await page.getByText('Registration Failed').count()).toBe(0);
     expect(await page.getByTestId('register-page').count()).toBe(0);
     // The account stands on the server: a second sign-up of the address is refused.
     expect(await signUpOnServer('maria.santos@example.com', 'secret-123')).toBe(409);
@@ -97,8 +108,11 @@ describe('password-reset request', () => {
     await page.getByTestId('failure-dialog-ok').click();
     await page.getByText('Password Reset Failed').waitFor({ state: 'detached' });
 
-    await page.getByTestId('forgot-email').fill(PARTNER.email);
+    await page.getByTestId('forgot-email').fill(` ${PARTNER.email} `);
+    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/auth/forgot-pass');
     await page.getByTestId('forgot-get-reset-link').click();
+    // Sent as typed, blanks at the ends included.
+    expect((await sent).postDataJSON()).toEqual({ email: ` ${PARTNER.email} ` });
     await page.getByTestId('reset-page').waitFor({ timeout: 15_000 });
     await settle(page);
     expect(await page.getByTestId('forgot-page').count()).toBe(0);

@@ -3,6 +3,7 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { isWeb } from '../platform/platform_kind';
 import { green } from '../theme';
 import { LOGO_TAG, ProductLogo } from './product_logo';
 
@@ -76,6 +77,15 @@ export function Gap({ size }: { size: 8 | 16 }) {
 
 /** The example address shown as the hint of every e-mail field. */
 export const EMAIL_HINT = 'juan.delacruz@example.com';
+
+/**
+ * The e-mail keyboard, on phones. The web build keeps a plain text input: react-native-web makes an
+ * e-mail keyboard (`keyboardType` or `inputMode`) an input of type "email", which strips blanks at
+ * the ends of what was typed, and the address must reach the server as typed.
+ */
+export function emailKeyboard(): { keyboardType?: 'email-address' } {
+  return isWeb ? {} : { keyboardType: 'email-address' };
+}
 
 export const accountStyles = StyleSheet.create({
   page: { flex: 1 },

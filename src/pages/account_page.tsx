@@ -7,7 +7,7 @@ import { TextInput } from 'react-native-paper';
 import { useFarvoStore } from '../app_context';
 import { AccountRepository } from '../repositories/account_repository';
 import { AccountStore, type AccountCredentials } from '../stores/account_store';
-import { EMAIL_HINT, fieldLook, Gap, PrimaryButton } from './account_form';
+import { EMAIL_HINT, emailKeyboard, fieldLook, Gap, PrimaryButton } from './account_form';
 import { printError, useMountedRef, usePopWhenDone } from './callbacks';
 import { useConfirm } from './confirm_dialog';
 import { FormPage, useTextControllers } from './form_common';
@@ -105,7 +105,7 @@ export const AccountConsumer = observer(function AccountConsumer() {
           placeholder={EMAIL_HINT}
           value={email}
           onChangeText={fields.email.setText}
-          keyboardType="email-address"
+          {...emailKeyboard()}
           error={messages.email !== null}
           testID="account-email"
         />

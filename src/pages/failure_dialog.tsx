@@ -1,7 +1,7 @@
 // The dialog that names a failed action and shows its error; the page behind keeps what was typed.
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { failureText } from '../stores/failure';
+import { shownText } from '../stores/failure';
 import { useShowDialog } from './dialogs';
 import { MessageDialog } from './message_dialog';
 
@@ -9,7 +9,7 @@ export function FailureDialog({ title, error }: { title: string; error: unknown 
   return (
     <MessageDialog
       title={title}
-      text={failureText(error)}
+      text={shownText(error)}
       action="OK"
       buttonTestID="failure-dialog-ok"
       textTestID="failure-dialog-text"

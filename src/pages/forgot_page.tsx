@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../app_context';
 import { useAppNavigation } from '../route_params';
 import { ForgotStore } from '../stores/forgot_store';
-import { AccountForm, accountStyles, BackButton, EMAIL_HINT, fieldLook, Gap, PrimaryButton } from './account_form';
+import { AccountForm, accountStyles, BackButton, EMAIL_HINT, emailKeyboard, fieldLook, Gap, PrimaryButton } from './account_form';
 import { useMountedRef, usePopCurrentRoute } from './callbacks';
 import { useShowFailureDialog } from './failure_dialog';
 import { createStoreContext } from './page_store';
@@ -87,7 +87,7 @@ export const ForgotConsumer = observer(function ForgotConsumer() {
         placeholder={EMAIL_HINT}
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
+        {...emailKeyboard()}
         testID="forgot-email"
       />
       <Gap size={16} />

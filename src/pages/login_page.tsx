@@ -7,11 +7,11 @@ import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFarvoStore, useServices } from '../app_context';
 import type { User } from '../models/user';
-import type { AuthenticationResponse } from '../payloads/response/authentication_response';
 import { useAppNavigation } from '../route_params';
-import { LoginStore } from '../stores/login_store';
+import { ShownFailure } from '../stores/failure';
+import { LoginStore, type AcceptedSignIn } from '../stores/login_store';
 import { green } from '../theme';
-import { AccountForm, accountStyles, BackButton, EMAIL_HINT, fieldLook, Gap, PrimaryButton } from './account_form';
+import { AccountForm, accountStyles, BackButton, EMAIL_HINT, emailKeyboard, fieldLook, Gap, PrimaryButton } from './account_form';
 import { printError, useMountedRef, usePopCurrentRoute } from './callbacks';
 import { useShowFailureDialog } from './failure_dialog';
 import { createStoreContext, usePageStore } from './page_store';
@@ -41,12 +41,11 @@ export function LoginScreen() {
   );
 }
 
-/** The accepted user of a sign-in reply; throws the text the partner is shown otherwise. */
-function acceptedUser(reply: AuthenticationResponse): User {
+/** The user of a sign-in reply when that user may use the app; throws the text the partner is shown otherwise. */
+function acceptedUser(reply: AcceptedSignIn): User {
   const user = reply.user;
-  if (user === null) throw new Error('The sign-in reply holds no user');
-  if (user.isVerified !== true) throw new Error('Please verify your account first');
-  if (user.role !== PARTNER_ROLE) throw new Error('Invalid Account');
+  if (user.isVerified !== true) throw new ShownFailure('Please verify your account first');
+  if (user.role !== PARTNER_ROLE) throw new ShownFailure('Invalid Account');
   return user;
 }
 
@@ -62,7 +61,7 @@ export const LoginConsumer = observer(function LoginConsumer() {
   const mounted = useMountedRef();
 
   const signIn = async () => {
-    let reply: AuthenticationResponse;
+    let reply: AcceptedSignIn;
     let user: User;
     try {
       reply = await store.signInWithFarvo(identifier, password);
@@ -78,7 +77,7 @@ export const LoginConsumer = observer(function LoginConsumer() {
       farvoStore.token = reply.token;
     });
     try {
-      await writeStoredSignIn(reply.token ?? '', user.id ?? '');
+      await writeStoredSignIn(reply.token, user.id ?? '');
     } catch (error) {
       // The page stays as it is; the partner may press again.
       printError(error);
@@ -97,7 +96,7 @@ export const LoginConsumer = observer(function LoginConsumer() {
         placeholder={EMAIL_HINT}
         value={identifier}
         onChangeText={setIdentifier}
-        keyboardType="email-address"
+        {...emailKeyboard()}
         testID="login-identifier"
       />
       <Gap size={8} />

@@ -1,14 +1,14 @@
 // Registration: an e-mail address and a password typed twice; on success the account-created page
 // takes this page's place. Nothing of the new account is kept in the app.
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../app_context';
 import { useAppNavigation } from '../route_params';
 import { RegisterStore } from '../stores/register_store';
-import { AccountForm, accountStyles, BackButton, EMAIL_HINT, fieldLook, Gap, PrimaryButton } from './account_form';
+import { AccountForm, accountStyles, BackButton, EMAIL_HINT, emailKeyboard, fieldLook, Gap, PrimaryButton } from './account_form';
 import { useMountedRef, usePopCurrentRoute } from './callbacks';
 import { useShowFailureDialog } from './failure_dialog';
 import { createStoreContext } from './page_store';
@@ -74,8 +74,12 @@ export const RegisterConsumer = observer(function RegisterConsumer() {
   const [messages, setMessages] = useState<FormMessages>(NO_MESSAGES);
   // A reply that finds the page gone is dropped: the partner has moved on.
   const mounted = useMountedRef();
+  // One registration at a time: a second press while one is on its way would sign the address up
+  // again and show that second sign-up's refusal.
+  const registering = useRef(false);
 
   const register = async () => {
+    if (registering.current) return;
     const found: FormMessages = {
       email: emailValidator(email),
       password: password1Validator(password),
@@ -83,13 +87,15 @@ export const RegisterConsumer = observer(function RegisterConsumer() {
     };
     setMessages(found);
     if (found.email !== null || found.password !== null || found.confirmation !== null) return;
-    try {
-      await store.signUp(email, password, confirmation);
-    } catch (error) {
-      if (mounted.current) await showFailure('Registration Failed', error);
-      return;
-    }
-    if (mounted.current) navigation.replace('/verification');
+    registering.current = true;
+    const failure = await store.signUp(email, password, confirmation).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
+    registering.current = false;
+    if (!mounted.current) return;
+    if (failure !== null) await showFailure('Registration Failed', failure.error);
+    else navigation.replace('/verification');
   };
 
   const obscure1 = store.obscurePasswordText1;
@@ -102,7 +108,7 @@ export const RegisterConsumer = observer(function RegisterConsumer() {
         placeholder={EMAIL_HINT}
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
+        {...emailKeyboard()}
         error={messages.email !== null}
         testID="register-email"
       />

@@ -8,6 +8,7 @@ import { Appbar, Divider, List, Switch } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApiClient, useFarvoStore } from '../app_context';
+import { isWeb } from '../platform/platform_kind';
 import { SettingRepository } from '../repositories/setting_repository';
 import { useAppNavigation } from '../route_params';
 import { SettingStore } from '../stores/setting_store';
@@ -98,7 +99,11 @@ function SwitchRow({
       description={subtitle}
       descriptionNumberOfLines={1}
       onPress={() => onChange(!value)}
-      right={() => <Switch value={value} onValueChange={onChange} testID={testID} accessibilityLabel={title} />}
+      right={() => (
+        // On the web build a click on the switch reaches the row too: the row's press is then its
+        // one handler, or one click would send two changes.
+        <Switch value={value} onValueChange={isWeb ? undefined : onChange} testID={testID} accessibilityLabel={title} />
+      )}
       testID={`${testID}-row`}
     />
   );

@@ -41,6 +41,13 @@ export class FarvoStore extends SignInState {
   private readonly _notificationCount = new Signal<number>('_FarvoStore.notificationCount', 0);
   private readonly _darkMode: Signal<boolean>;
 
+  /**
+   * Counts the sign-ins: every write of the token starts a new one (sign-in, start-up restore,
+   * sign-out). A reply is applied only while the sign-in that sent its request is the current one,
+   * so that nothing of a partner who signed out comes back into memory.
+   */
+  private signIns = 0;
+
   /** The number of the latest change of each switch: only that change may be undone. */
   private readonly switchChanges: Record<NotificationFlag, number> = { isReceiveSMS: 0, isReceiveEmail: 0, isReceiveApp: 0 };
 
@@ -67,6 +74,14 @@ export class FarvoStore extends SignInState {
   }
 
   // Observables
+
+  override get token(): string | null {
+    return super.token;
+  }
+  override set token(value: string | null) {
+    this.signIns++;
+    super.token = value;
+  }
 
   /** Behind the home page's strip "This page needs to be updated". */
   get isUpdateable(): boolean {
@@ -160,9 +175,11 @@ export class FarvoStore extends SignInState {
     const token = this.token;
     const user = this.user;
     if (user === null) throw new Error('');
+    const signIn = this.signIns;
     const response = await this.repository.updateAccount({ authorization: token ?? '', email, password, user, username });
     if (!response.isSuccessful) throw new Error('');
     const updated = userOf(response);
+    this.stillSignedIn(signIn);
     action('updateAccount', () => {
       this.user = updated;
     })();
@@ -170,9 +187,11 @@ export class FarvoStore extends SignInState {
 
   async getNotificationCount(): Promise<void> {
     const { token, id } = this.signedIn();
+    const signIn = this.signIns;
     const response = await this.repository.getNotificationCount({ authorization: token, id });
     if (!response.isSuccessful) throw new Error('');
     const count = countOf(response);
+    this.stillSignedIn(signIn);
     action('getNotificationCount', () => {
       this.notificationCount = count;
     })();
@@ -180,15 +199,22 @@ export class FarvoStore extends SignInState {
 
   async getMessageCount(): Promise<void> {
     const { token, id } = this.signedIn();
+    const signIn = this.signIns;
     const response = await this.repository.getMessagesById({ authorization: token, id });
     if (!response.isSuccessful) throw new Error('');
     const count = countOf(response);
+    this.stillSignedIn(signIn);
     action('getMessageCount', () => {
       this.messagesCount = count;
     })();
   }
 
   dispose(): void {}
+
+  /** A reply that arrives after its sign-in has ended fails as a refusal does, and changes nothing. */
+  private stillSignedIn(signIn: number): void {
+    if (signIn !== this.signIns) throw new Error('');
+  }
 
   private signedIn(): { token: string; id: string } {
     const token = this.token;
@@ -211,18 +237,19 @@ export class FarvoStore extends SignInState {
     if (user === null || userId === null || userId === undefined) return;
     const previous = user.settings?.[flag] ?? null;
     const change = ++this.switchChanges[flag];
+    const signIn = this.signIns;
     this.user = user.copyWith({ settings: withFlag(user.settings, flag, value) });
 
     send({ authorization: this.token ?? '', userId, value })
       .then((response) => {
         if (!response.isSuccessful) throw new Error('');
         const updated = userOf(response);
-        this.user = updated;
+        if (signIn === this.signIns) this.user = updated;
       })
       .catch((error: unknown) => {
         logger.warning(`${flag} could not be changed`, error);
         const current = this.user;
-        if (change !== this.switchChanges[flag] || current === null || current.id !== userId) return;
+        if (signIn !== this.signIns || change !== this.switchChanges[flag] || current?.id !== userId) return;
         if (current.settings?.[flag] !== value) return;
         this.user = current.copyWith({ settings: withFlag(current.settings, flag, previous) });
       });

@@ -1,7 +1,7 @@
 // The password-reset request page's store: the request alone, no state of its own.
 import { action, makeObservable } from 'mobx';
 import type { AuthenticationService } from '../services/authentication_service';
-import { ServerRefusal } from './failure';
+import { reach, ServerRefusal } from './failure';
 
 export class ForgotStore {
   readonly authenticationService: AuthenticationService;
@@ -19,7 +19,7 @@ export class ForgotStore {
 
   /** Asks for a reset link for the address as typed; only the status counts, a refusal ends with the server's message. */
   async forgotPassword(email: string): Promise<void> {
-    const response = await this.authenticationService.forgotPassword({ email });
+    const response = await reach(() => this.authenticationService.forgotPassword({ email }));
     if (!response.isSuccessful) throw new ServerRefusal(response.error);
   }
 

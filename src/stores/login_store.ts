@@ -3,8 +3,12 @@ import { action, makeObservable } from 'mobx';
 import { isJsonObject } from '../platform/json';
 import { AuthenticationResponse } from '../payloads/response/authentication_response';
 import type { AuthenticationService } from '../services/authentication_service';
-import { ServerRefusal } from './failure';
+import type { User } from '../models/user';
+import { reach, readReply, ServerRefusal } from './failure';
 import { Signal } from './signal';
+
+/** A sign-in reply that holds both a user and a token. */
+export type AcceptedSignIn = AuthenticationResponse & { user: User; token: string };
 
 export class LoginStore {
   readonly authenticationService: AuthenticationService;
@@ -36,12 +40,21 @@ export class LoginStore {
     this.obscurePasswordText = !this.obscurePasswordText;
   }
 
-  /** Sends the two texts as typed; a refusal ends with the server's message. */
-  async signInWithFarvo(email: string, password: string): Promise<AuthenticationResponse> {
-    const response = await this.authenticationService.signInWithFarvo({ email, password });
+  /**
+   * Sends the two texts as typed; a refusal ends with the server's message. An accepted reply must
+   * hold a user and a token: without them there is no sign-in to keep.
+   */
+  async signInWithFarvo(email: string, password: string): Promise<AcceptedSignIn> {
+    const response = await reach(() => this.authenticationService.signInWithFarvo({ email, password }));
     if (!response.isSuccessful) throw new ServerRefusal(response.error);
-    if (!isJsonObject(response.body)) throw new Error('The sign-in reply is not an object');
-    return AuthenticationResponse.fromJson(response.body);
+    return readReply(() => {
+      if (!isJsonObject(response.body)) throw new Error('The sign-in reply is not an object');
+      const reply = AuthenticationResponse.fromJson(response.body);
+      if (reply.user === null || reply.token === null || reply.token === '') {
+        throw new Error('The sign-in reply holds no user or no token');
+      }
+      return reply as AcceptedSignIn;
+    });
   }
 
   /** The service is shared: it stays with the app. */

@@ -3,7 +3,7 @@ import { action, makeObservable } from 'mobx';
 import { User } from '../models/user';
 import { isJsonObject } from '../platform/json';
 import type { AuthenticationService } from '../services/authentication_service';
-import { ServerRefusal } from './failure';
+import { reach, readReply, ServerRefusal } from './failure';
 import { Signal } from './signal';
 
 export class RegisterStore {
@@ -53,11 +53,13 @@ export class RegisterStore {
 
   /** Sends the three texts as typed; yields the created user, a refusal ends with the server's message. */
   async signUp(email: string, password: string, confirmPassword: string): Promise<User> {
-    const response = await this.authenticationService.signUp({ email, password, confirmPassword });
+    const response = await reach(() => this.authenticationService.signUp({ email, password, confirmPassword }));
     if (!response.isSuccessful) throw new ServerRefusal(response.error);
-    const body = response.body;
-    if (!isJsonObject(body) || !isJsonObject(body['user'])) throw new Error('The sign-up reply holds no user');
-    return User.fromJson(body['user']);
+    return readReply(() => {
+      const body = response.body;
+      if (!isJsonObject(body) || !isJsonObject(body['user'])) throw new Error('The sign-up reply holds no user');
+      return User.fromJson(body['user']);
+    });
   }
 
   /** The service is shared: it stays with the app. */

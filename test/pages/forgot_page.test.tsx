@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '../../src/services/api_client';
+import { NO_CONNECTION } from '../../src/stores/failure';
 import { createTestContext, renderApp, stackOf, type TestApp } from '../support/render';
 import { watchedServer, type Override, type WatchedServer } from '../support/watched_server';
 
@@ -55,7 +56,7 @@ describe('a failed request', () => {
   it.each([
     ['an empty field: still sent, and refused', '', undefined, 'Please enter a valid email address'],
     ['a refusal with a text body', 'partner@example.com', { status: 429, body: 'Try again later' }, 'Try again later'],
-    ['no reply at all', 'partner@example.com', new Error('Network Error'), 'Network Error'],
+    ['no reply at all', 'partner@example.com', new Error('Network Error'), NO_CONNECTION],
   ] as [string, string, Override | undefined, string][])(
     '%s: "Password Reset Failed" shows why and the page keeps its text',
     async (_name, email, reply, text) => {

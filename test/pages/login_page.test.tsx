@@ -4,13 +4,17 @@ import * as SecureStore from 'expo-secure-store';
 import { createDevServer, DEMO_PASSWORD, PEOPLE } from '../../server';
 import { Preferences } from '../../src/platform/preferences';
 import { secureStorage } from '../../src/platform/secure_storage';
-import { createTestContext, renderApp, type TestApp } from '../support/render';
+import { ApiClient } from '../../src/services/api_client';
+import { NO_CONNECTION, UNREADABLE_REPLY } from '../../src/stores/failure';
+import { createTestContext, renderApp, TEST_API_URL, type TestApp } from '../support/render';
+import { pretendPlatform } from '../support/platform_kind';
+import { watchedServer, type Override, type WatchedServer } from '../support/watched_server';
 
 type Server = ReturnType<typeof createDevServer>;
 
 const stack = (app: TestApp) => app.navigation.getRootState()?.routes.map((r) => r.name);
 
-function userDoc(server: Server, id: string) {
+function userDoc(server: Pick<Server, 'state'>, id: string) {
   return server.state.users.find((u) => u._id === id)!;
 }
 
@@ -89,6 +93,34 @@ describe('refused sign-in', () => {
   });
 });
 
+describe('a sign-in reply that holds no sign-in, or no reply', () => {
+  const errorPage = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502</h1></body></html>';
+
+  it.each<[string, (watch: WatchedServer) => Override, string]>([
+    ['a success without a token', (w) => ({ status: 200, body: { user: userDoc(w.server, PEOPLE.partner._id), role: 'Partner' } }), UNREADABLE_REPLY],
+    ['a success with an empty token', (w) => ({ status: 200, body: { user: userDoc(w.server, PEOPLE.partner._id), token: '', role: 'Partner' } }), UNREADABLE_REPLY],
+    ['a success without a user', () => ({ status: 200, body: { token: 'abc', role: 'Partner' } }), UNREADABLE_REPLY],
+    ['an HTML error page', () => ({ status: 502, text: errorPage }), UNREADABLE_REPLY],
+    ['no reply at all', () => new Error('Network Error'), NO_CONNECTION],
+  ])('%s: "Login Failed" with one plain line, and no session starts', async (_name, reply, message) => {
+    const watch = watchedServer();
+    watch.override = (request) => (request.path === '/auth/mobile-login' ? reply(watch) : undefined);
+    const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
+    const app = renderApp({ route: '/welcome', context: createTestContext({ server: watch.server, client }) });
+    await act(async () => {
+      fireEvent.press(screen.getByText('LOGIN'));
+    });
+    await signIn('partner@example.com', DEMO_PASSWORD);
+
+    expect(await screen.findByText('Login Failed')).toBeOnTheScreen();
+    expect(screen.getByTestId('failure-dialog-text')).toHaveTextContent(message, { exact: true });
+    expect(stack(app)).toEqual(['/welcome', '/login']);
+    expect([app.store.user, app.store.role, app.store.token]).toEqual([null, null, null]);
+    expect(await secureStorage.read('userToken')).toBeNull();
+    expect(await AsyncStorage.getItem('userId')).toBeNull();
+  });
+});
+
 describe('accepted sign-in', () => {
   it.each([
     ['a partner', '/home', 'partner@example.com', PEOPLE.partner._id],
@@ -126,6 +158,19 @@ describe('accepted sign-in', () => {
 });
 
 describe('the page', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The web build's input of type "email" would strip blanks at the ends of the identifier.
+  it.each([
+    ['ios', 'email-address'],
+    ['android', 'email-address'],
+    ['web', undefined],
+  ] as const)('on %s asks for the keyboard %s', async (kind, keyboard) => {
+    pretendPlatform(kind);
+    await openSignIn();
+    expect(screen.getByTestId('login-identifier').props.keyboardType).toBe(keyboard);
+  });
+
   it('shows and hides the password with the eye button', async () => {
     await openSignIn();
     const password = () => screen.getByTestId('login-password');

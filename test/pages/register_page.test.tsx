@@ -5,10 +5,12 @@ import { Button } from 'react-native-paper';
 import { RegisterScreen } from '../../src/pages/register_page';
 import { secureStorage } from '../../src/platform/secure_storage';
 import { createTestContext, renderApp, renderWithProviders, stackOf, type TestApp } from '../support/render';
-import { watchedServer, type WatchedServer } from '../support/watched_server';
+import { watchedServer, type Override, type WatchedServer } from '../support/watched_server';
 import { ApiClient } from '../../src/services/api_client';
+import { NO_CONNECTION, UNREADABLE_REPLY } from '../../src/stores/failure';
 
 const SIGN_UP = '/auth/local-signup';
+const ERROR_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
 
 function contextOn(watch: WatchedServer) {
   return createTestContext({
@@ -106,9 +108,11 @@ describe('the registration request', () => {
   it.each([
     ['a refusal: the server says why', undefined, 'This email address is already registered'],
     ['a refusal with a text body', { status: 422, body: 'Sign-up is closed today' }, 'Sign-up is closed today'],
-    ['a reply that holds no user', { status: 201, body: { status: true } }, 'The sign-up reply holds no user'],
-    ['no reply at all', new Error('Network Error'), 'Network Error'],
-  ])('shows %s in "Registration Failed" and keeps every text', async (_name, reply, text) => {
+    ['a refusal with a "message"', { status: 400, body: { message: 'Sign-up is paused' } }, 'Sign-up is paused'],
+    ['a refusal that is an HTML error page', { status: 502, text: ERROR_PAGE }, UNREADABLE_REPLY],
+    ['a reply that holds no user', { status: 201, body: { status: true } }, UNREADABLE_REPLY],
+    ['no reply at all', new Error('Network Error'), NO_CONNECTION],
+  ] as [string, Override | undefined, string][])('shows %s in "Registration Failed" and keeps every text', async (_name, reply, text) => {
     const watch = watchedServer();
     if (reply !== undefined) watch.override = () => reply;
     const app = await openRegistration(watch);

@@ -302,3 +302,50 @@ describe('FarvoStore.updateAccount', () => {
     expect(store.user).toBe(before);
   });
 });
+
+describe('FarvoStore replies that arrive after their sign-in has ended', () => {
+  const lateUser = { status: 200, body: { status: true, result: userJson({ firstName: 'Late' }) } };
+  const lateCount = { status: 200, body: { count: 9 } };
+
+  // Each starts a request of the first sign-in and lets it finish; the promise settles when it has run.
+  const actions: [string, (store: FarvoStore) => Promise<unknown>, Answer][] = [
+    ['a notification switch', async (s) => s.switchSmsNotification(false), lateUser],
+    ['an account update', (s) => s.updateAccount({ email: 'e', password: 'p', username: 'u' }), lateUser],
+    ['the message count', (s) => s.getMessageCount(), lateCount],
+    ['the notification count', (s) => s.getNotificationCount(), lateCount],
+  ];
+
+  async function answerLate(action: (store: FarvoStore) => Promise<unknown>, answer: Answer, between: (store: FarvoStore) => void) {
+    const held = deferred<Answer>();
+    const { store } = setUp(() => held.promise);
+    signIn(store);
+    const outcome = action(store).then(
+      () => 'done',
+      () => 'failed',
+    );
+    await settle();
+    between(store);
+    held.resolve(answer);
+    await settle();
+    return { store, outcome: await outcome };
+  }
+
+  it.each(actions)('%s changes nothing after sign-out', async (_name, action, answer) => {
+    const { store } = await answerLate(action, answer, (s) => s.signOut());
+    expect(store.user).toBeNull();
+    expect([store.messagesCount, store.notificationCount]).toEqual([0, 0]);
+  });
+
+  it.each(actions)('%s leaves a later sign-in of the same partner alone', async (name, action, answer) => {
+    // Even one that got the same token back.
+    const { store, outcome } = await answerLate(action, answer, (s) => {
+      s.signOut();
+      signIn(s, userJson({ firstName: 'Again' }));
+    });
+    expect(store.user?.firstName).toBe('Again');
+    expect(store.user?.settings?.isReceiveSMS).toBe(true);
+    expect([store.messagesCount, store.notificationCount]).toEqual([0, 0]);
+    // The awaited actions fail as a refusal does: their reply was not taken.
+    if (name !== 'a notification switch') expect(outcome).toBe('failed');
+  });
+});

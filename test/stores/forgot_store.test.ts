@@ -1,4 +1,4 @@
-import { ServerRefusal } from '../../src/stores/failure';
+import { NO_CONNECTION, ServerRefusal } from '../../src/stores/failure';
 import { ForgotStore } from '../../src/stores/forgot_store';
 import { AUTH_BASE as BASE, devServerAuthentication, scriptedAuthentication } from '../support/authentication';
 import type { Answer } from '../support/scripted_adapter';
@@ -37,6 +37,6 @@ describe('ForgotStore.forgotPassword', () => {
   });
 
   it('fails when no reply arrives', async () => {
-    await expect(scripted(new Error('Network Error')).store.forgotPassword('a@b.c')).rejects.toThrow('Network Error');
+    await expect(scripted(new Error('Network Error')).store.forgotPassword('a@b.c')).rejects.toThrow(NO_CONNECTION);
   });
 });

@@ -3,7 +3,7 @@ import { createDevServer, DEMO_PASSWORD, PEOPLE } from '../../server';
 import { ApiClient } from '../../src/services/api_client';
 import { AuthenticationService } from '../../src/services/authentication_service';
 import { LoginStore } from '../../src/stores/login_store';
-import { ServerRefusal } from '../../src/stores/failure';
+import { NO_CONNECTION, ServerRefusal, ShownFailure, UNREADABLE_REPLY } from '../../src/stores/failure';
 import { createServerAdapter } from '../support/server_adapter';
 import { scriptedAdapter, type Answer } from '../support/scripted_adapter';
 
@@ -46,12 +46,20 @@ describe('LoginStore.signInWithFarvo', () => {
     expect((failure as Error).message).toBe('Invalid email or password');
   });
 
+  // None of these is a sign-in: no session may start from it, and the partner reads one plain line.
   it.each([
-    ['a body that is not an object', { status: 200, body: ['user'] }],
-    ['a token that is a number', { status: 200, body: { user: {}, token: 7, role: 'Partner' } }],
-    ['a user whose flag is a text', { status: 200, body: { user: { _isVerified: 'true' }, token: 't' } }],
-  ] as [string, Answer][])('fails on %s', async (_name, answer) => {
-    await expect(scripted(answer).store.signInWithFarvo('a', 'b')).rejects.toThrow();
+    ['a body that is not an object', { status: 200, body: ['user'] }, UNREADABLE_REPLY],
+    ['a token that is a number', { status: 200, body: { user: {}, token: 7, role: 'Partner' } }, UNREADABLE_REPLY],
+    ['a user whose flag is a text', { status: 200, body: { user: { _isVerified: 'true' }, token: 't' } }, UNREADABLE_REPLY],
+    ['a reply without a token', { status: 200, body: { user: { _id: 'u1' }, role: 'Partner' } }, UNREADABLE_REPLY],
+    ['a reply with an empty token', { status: 200, body: { user: { _id: 'u1' }, token: '', role: 'Partner' } }, UNREADABLE_REPLY],
+    ['a reply without a user', { status: 200, body: { token: 't', role: 'Partner' } }, UNREADABLE_REPLY],
+    ['a reply whose user is null', { status: 200, body: { user: null, token: 't', role: 'Partner' } }, UNREADABLE_REPLY],
+    ['no reply at all', new Error('Network Error'), NO_CONNECTION],
+  ] as [string, Answer, string][])('fails on %s', async (_name, answer, message) => {
+    const failure = await scripted(answer).store.signInWithFarvo('a', 'b').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ShownFailure);
+    expect((failure as Error).message).toBe(message);
   });
 });
 

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { Level, Logger, type LogRecord } from '../../src/platform/logging';
-import { ServerRefusal } from '../../src/stores/failure';
+import { NO_CONNECTION, ServerRefusal, UNREADABLE_REPLY } from '../../src/stores/failure';
 import { RegisterStore } from '../../src/stores/register_store';
 import { AUTH_BASE as BASE, devServerAuthentication, scriptedAuthentication } from '../support/authentication';
 import type { Answer } from '../support/scripted_adapter';
@@ -39,13 +39,13 @@ describe('RegisterStore.signUp', () => {
   });
 
   it.each([
-    ['a body that is not an object', { status: 201, body: [{ _id: 'u1' }] }],
-    ['a reply without "user"', { status: 201, body: { status: true } }],
-    ['a "user" that is not an object', { status: 201, body: { user: 'u1' } }],
-    ['a user the reader rejects', { status: 201, body: { user: { _isVerified: 'no' } } }],
-    ['no reply at all', new Error('Network Error')],
-  ] as [string, Answer][])('fails on %s', async (_name, answer) => {
-    await expect(scripted(answer).store.signUp('a@b.c', 'p', 'p')).rejects.toThrow();
+    ['a body that is not an object', { status: 201, body: [{ _id: 'u1' }] }, UNREADABLE_REPLY],
+    ['a reply without "user"', { status: 201, body: { status: true } }, UNREADABLE_REPLY],
+    ['a "user" that is not an object', { status: 201, body: { user: 'u1' } }, UNREADABLE_REPLY],
+    ['a user the reader rejects', { status: 201, body: { user: { _isVerified: 'no' } } }, UNREADABLE_REPLY],
+    ['no reply at all', new Error('Network Error'), NO_CONNECTION],
+  ] as [string, Answer, string][])('fails on %s', async (_name, answer, message) => {
+    await expect(scripted(answer).store.signUp('a@b.c', 'p', 'p')).rejects.toMatchObject({ name: 'ShownFailure', message });
   });
 
   it('never writes either password into the logs', async () => {
