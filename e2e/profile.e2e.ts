@@ -1,5 +1,6 @@
 // The profile form from the settings page: the partner's details in three steps, a choice picked in
-// the full-screen picker, the under-maintenance answer of CONTINUE, and nothing sent.
+// the full-screen picker, the under-maintenance answer of CONTINUE, nothing sent, and a year picked
+// from the date picker's year list.
 import { closeBrowser, resetServer } from './support/browser';
 import { openDrawer, settle } from './support/drawer';
 import { openHomeSignedIn } from './support/session';
@@ -9,16 +10,23 @@ beforeEach(() => resetServer());
 
 const field = (testID: string) => `[data-testid="${testID}"] input, input[data-testid="${testID}"]`;
 
+/** Home, the drawer's settings, then the settings page's "Profile". */
+async function openProfile() {
+  const scenario = await openHomeSignedIn();
+  const { page } = scenario;
+  await openDrawer(page);
+  await page.getByTestId('drawer-settings').click();
+  await page.getByTestId('setting-page').waitFor();
+  await page.getByTestId('setting-profile').click();
+  await page.getByTestId('profile-page').waitFor();
+  await page.getByText('PROFILE', { exact: true }).waitFor();
+  return scenario;
+}
+
 describe('profile form', () => {
   it('shows the stored details, picks a gender, and answers CONTINUE with the under-maintenance dialog', async () => {
-    const scenario = await openHomeSignedIn();
+    const scenario = await openProfile();
     const { page } = scenario;
-    await openDrawer(page);
-    await page.getByTestId('drawer-settings').click();
-    await page.getByTestId('setting-page').waitFor();
-    await page.getByTestId('setting-profile').click();
-    await page.getByTestId('profile-page').waitFor();
-    await page.getByText('PROFILE', { exact: true }).waitFor();
 
     const writes: string[] = [];
     page.on('request', (request) => {
@@ -52,5 +60,45 @@ describe('profile form', () => {
     await page.getByTestId('step-header-0').click();
     expect(await page.locator(field('profile-first-name')).first().inputValue()).toBe('Juanito');
     expect(writes).toEqual([]);
+  });
+
+  it('picks 1975 from the date picker\'s year list and keeps showing the stored date of birth', async () => {
+    const scenario = await openProfile();
+    const { page } = scenario;
+    await page.getByTestId('step-header-1').click();
+    await page.getByTestId('profile-date-of-birth').click();
+
+    // Opens on today, the month title opening the year list.
+    const today = new Date();
+    const dayTitle = (date: Date) => new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' }).format(date);
+    const monthTitle = (date: Date) => new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' }).format(date);
+    await page.getByText(dayTitle(today), { exact: true }).waitFor();
+    // Today is the last day that can be chosen (nothing to check on a month's last day).
+    const day = (date: Date) => page.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`);
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    expect(await day(today).getAttribute('aria-disabled')).toBeNull();
+    if (tomorrow.getMonth() === today.getMonth()) expect(await day(tomorrow).getAttribute('aria-disabled')).toBe('true');
+    await page.getByRole('button', { name: monthTitle(today), exact: true }).click();
+    const years = page.getByRole('button', { name: /^\d{4}$/ });
+    await years.first().waitFor();
+    await settle(page);
+    await scenario.screenshot('profile-date-picker-years');
+    // Only the selectable years, 1975 to this year.
+    const thisYear = today.getFullYear();
+    expect(await years.allInnerTexts()).toEqual(Array.from({ length: thisYear - 1974 }, (_v, i) => String(1975 + i)));
+
+    // The calendar moves to this month of 1975.
+    await page.getByRole('button', { name: '1975', exact: true }).click();
+    const picked = new Date(1975, today.getMonth(), 15);
+    await page.getByRole('button', { name: monthTitle(picked), exact: true }).waitFor();
+    await day(picked).click();
+    await page.getByText(dayTitle(picked), { exact: true }).waitFor();
+    await settle(page);
+    await scenario.screenshot('profile-date-picker-1975');
+
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await page.getByText('Select date', { exact: true }).waitFor({ state: 'detached' });
+    expect(await page.locator(field('profile-date-of-birth-input')).first().inputValue()).toBe('1985-03-14 00:00:00.000Z');
+    await scenario.finish();
   });
 });

@@ -1,7 +1,7 @@
 // The profile form ("/profile"): the partner's personal details from the signed-in record, in three
 // steps; nothing typed or picked is saved or sent.
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 
 import type { User } from '../models/user';
 import { ProfileStore } from '../stores/profile_store';
@@ -19,7 +19,7 @@ import {
   useFormPageStore,
   useTextControllers,
 } from './form_common';
-import { useShowDatePicker } from './date_picker_dialog';
+import { DatePickerDialog, type DatePickerRequest } from './date_picker_dialog';
 import { createStoreContext } from './page_store';
 
 export function ProfilePage() {
@@ -67,11 +67,12 @@ export const ProfileConsumer = observer(function ProfileConsumer() {
   const store = useProfileStore();
   // Filled once from the record as it is when the page opens.
   const fields = useTextControllers(() => startTexts(store.user));
-  const showDatePicker = useShowDatePicker();
+  const [datePicker, setDatePicker] = useState<DatePickerRequest | null>(null);
 
   // The chosen date is not taken over: the field keeps showing the stored date of birth.
   const onDateOfBirth = () => {
-    void showDatePicker({ initial: new Date(), first: FIRST_SELECTABLE, last: new Date() });
+    const now = new Date();
+    setDatePicker({ initial: now, first: FIRST_SELECTABLE, last: now });
   };
 
   return (
@@ -95,6 +96,7 @@ export const ProfileConsumer = observer(function ProfileConsumer() {
           content: (
             <>
               <TapField label="Date of Birth" controller={fields.dateOfBirth} onTap={onDateOfBirth} testID="profile-date-of-birth" />
+              <DatePickerDialog request={datePicker} onClose={() => setDatePicker(null)} />
               <FieldGap />
               <FormTextField label="Place of Birth" controller={fields.placeOfBirth} autoCorrect={false} testID="profile-place-of-birth" />
             </>

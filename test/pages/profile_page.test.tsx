@@ -166,17 +166,21 @@ describe('Profile form', () => {
     expect(screen.getByTestId(FIELDS.civilStatus).props.value).toBe('single');
   });
 
-  it("opens the date picker on today's date and keeps the stored date of birth", async () => {
+  it.each([
+    ['OK', 'react-native-paper-dates-save'],
+    ['close', 'react-native-paper-dates-close'],
+  ])("opens the date picker on today's date from 1975 on; %s keeps the stored date of birth", async (_button, testID) => {
     await openProfile();
     openStep(1);
-    fireEvent.press(screen.getByTestId('profile-date-of-birth'));
-    const today = new Date();
-    const month = today.toLocaleString('en-US', { month: 'long' });
-    expect(screen.getByTestId('date-picker-selected')).toHaveTextContent(`${month} ${today.getDate()}, ${today.getFullYear()}`);
-    // Today is the last day that can be chosen.
-    expect(screen.getByTestId('date-picker-next-month')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('date-picker-day-1'));
-    fireEvent.press(screen.getByTestId('date-picker-ok'));
+    await act(async () => fireEvent.press(screen.getByTestId('profile-date-of-birth')));
+    const today = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' }).format(new Date());
+    expect(screen.getByText('Select date')).toBeTruthy();
+    expect(screen.getByText(today)).toBeTruthy();
+    // The year list starts with the first selectable year.
+    expect(screen.getByRole('button', { name: '1975' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '1974' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId(testID)));
+    expect(screen.queryByText('Select date')).toBeNull();
     expect(screen.getByTestId(FIELDS.dateOfBirth).props.value).toBe('1985-03-14 00:00:00.000Z');
   });
 });
