@@ -26,6 +26,8 @@ describe('layers', () => {
     ['a view never imports a service or the client', /^pages\//, /\/services\//],
     ['a repository never imports a store or a view', /^repositories\//, /\/(stores|pages)\//],
     ['records import only records and the JSON and date layers', /^(models|payloads)\//, /\/(services|repositories|stores|pages)\//],
+    // The web build has no use for them, and they weigh about 900 KB there.
+    ['only phone files import the animation and gesture libraries', /^(?!.*\.native\.tsx?$)/, /^react-native-(reanimated|gesture-handler)$/],
   ])('%s', (_rule, from, forbidden) => {
     const breaking = all.filter((f) => from.test(f.file)).flatMap((f) => f.imports.filter((i) => forbidden.test(i)).map((i) => `${f.file} -> ${i}`));
     expect(breaking).toEqual([]);

@@ -52,14 +52,22 @@ export function HomeDrawerScreen({ navigation }: { navigation: AppNavigation }) 
   );
 }
 
-function CountBadge({ count, testID }: { count: number; testID: string }) {
+type Counter = 'messagesCount' | 'notificationCount';
+
+/** Observes its own counter only: a counter write redraws this badge and nothing around it. */
+const CountBadge = observer(function CountBadge({ counter, testID }: { counter: Counter; testID: string }) {
+  const count = useFarvoStore()[counter];
   if (count === 0) return null;
   return (
     <View style={styles.badge} testID={testID}>
       <Text style={styles.badgeText}>{String(count)}</Text>
     </View>
   );
-}
+});
+
+// Made once: an entry that redraws hands its badge the same props, and the badge stays as it is.
+const messagesBadge = () => <CountBadge counter="messagesCount" testID="drawer-messages-badge" />;
+const notificationsBadge = () => <CountBadge counter="notificationCount" testID="drawer-notifications-badge" />;
 
 function icon(name: React.ComponentProps<typeof MaterialIcons>['name']) {
   return ({ size, color }: { size: number; color: string }) => <MaterialIcons name={name} size={size} color={color} />;
@@ -70,31 +78,38 @@ function open(url: string): void {
   openLink(url).catch(printError);
 }
 
+/** The account header: the only part of the drawer that follows the signed-in user. */
+const DrawerHeader = observer(function DrawerHeader() {
+  const farvo = useFarvoStore();
+  return (
+    <SafeAreaView edges={['top']} style={styles.header} testID="drawer-header">
+      <NetworkPicture
+        uri={farvo.userPhoto}
+        width={AVATAR_SIZE}
+        height={AVATAR_SIZE}
+        fit="cover"
+        style={styles.avatar}
+        testID="drawer-avatar"
+      />
+      <Text style={styles.name} numberOfLines={1} testID="drawer-name">
+        {farvo.userFullName}
+      </Text>
+      <Text style={styles.email} numberOfLines={1} testID="drawer-email">
+        {farvo.userEmail}
+      </Text>
+    </SafeAreaView>
+  );
+});
+
+// The list itself reads no store value: the header and the badges follow the store on their own.
 export const DrawerConsumer = observer(function DrawerConsumer({ navigation }: { navigation: AppNavigation }) {
   useDrawerStore();
   const farvo = useFarvoStore();
   const theme = useTheme();
   const push = (name: DrawerRoute) => () => navigation.push(name);
-  // Read here, not inside the items' render callbacks, so that this view follows them.
-  const { messagesCount, notificationCount } = farvo;
   return (
     <ScrollView style={{ backgroundColor: theme.colors.surface }} testID="home-drawer">
-      <SafeAreaView edges={['top']} style={styles.header} testID="drawer-header">
-        <NetworkPicture
-          uri={farvo.userPhoto}
-          width={AVATAR_SIZE}
-          height={AVATAR_SIZE}
-          fit="cover"
-          style={styles.avatar}
-          testID="drawer-avatar"
-        />
-        <Text style={styles.name} numberOfLines={1} testID="drawer-name">
-          {farvo.userFullName}
-        </Text>
-        <Text style={styles.email} numberOfLines={1} testID="drawer-email">
-          {farvo.userEmail}
-        </Text>
-      </SafeAreaView>
+      <DrawerHeader />
       <Drawer.Item label="Settings" icon={icon('settings')} onPress={push('/setting')} testID="drawer-settings" />
       <Divider />
       <Drawer.Item
@@ -107,14 +122,14 @@ export const DrawerConsumer = observer(function DrawerConsumer({ navigation }: {
         label="Messages"
         icon={icon('inbox')}
         onPress={push('/message')}
-        right={() => <CountBadge count={messagesCount} testID="drawer-messages-badge" />}
+        right={messagesBadge}
         testID="drawer-messages"
       />
       <Drawer.Item
         label="Notifications"
         icon={icon('notifications')}
         onPress={push('/notification')}
-        right={() => <CountBadge count={notificationCount} testID="drawer-notifications-badge" />}
+        right={notificationsBadge}
         testID="drawer-notifications"
       />
       <Divider />

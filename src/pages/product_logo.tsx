@@ -1,8 +1,8 @@
 // The product logo as the start-up and account pages show it.
 import React from 'react';
-import Animated from 'react-native-reanimated';
 import { Config } from '../config';
 import { NetworkPicture } from '../platform/network_picture';
+import { SharedElement } from '../platform/shared_element';
 
 /** The shared-element tag that carries the logo from page to page. */
 export const LOGO_TAG = 'farvo-logo';
@@ -21,8 +21,8 @@ export interface ProductLogoProps {
 export function ProductLogo({ size = null, fit = null, opacity = 1, tag = null }: ProductLogoProps) {
   const square = size === null ? {} : { width: size, height: size };
   return (
-    <Animated.View style={{ opacity }} sharedTransitionTag={tag ?? undefined} testID="product-logo">
+    <SharedElement style={{ opacity }} tag={tag ?? undefined} testID="product-logo">
       <NetworkPicture uri={Config.logoUrl} {...square} fit={fit ?? 'none'} />
-    </Animated.View>
+    </SharedElement>
   );
 }
