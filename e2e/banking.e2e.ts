@@ -60,4 +60,32 @@ describe('banking tab', () => {
     await card.getByText(`Account Number: ${listed}`, { exact: true }).waitFor();
     await scenario.finish();
   });
+  it('stops the spinner when the farm cannot be read, and the refresh button reads it again', async () => {
+    const scenario = await openHomeSignedIn();
+    const { page } = scenario;
+    let failing = true;
+    await page.route('**/vesmor/farm/find-by-id/**', (route) =>
+      failing
+        ? route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' })
+        : route.continue(),
+    );
+
+    await page.getByTestId(ON_GOING_ROW).click();
+    await page.getByTestId('tab-FARM').click();
+    await page.getByText('The farm could not be read.', { exact: true }).waitFor();
+    await page.getByTestId('tab-BANKING').click();
+    await page.getByText('The bank accounts could not be read.', { exact: true }).waitFor();
+    expect(await page.locator('[data-testid="banking-loading"]').count()).toBe(0);
+    await page.waitForTimeout(500);
+    await scenario.screenshot('banking-read-failed');
+
+    failing = false;
+    await page.getByTestId('banking-failed-refresh').click();
+    await page.getByTestId('banking-item-0').waitFor();
+    await page.getByTestId('tab-FARM').click();
+    await page.getByTestId('farm-failed-refresh').click();
+    await page.getByTestId('farm-content').waitFor();
+    await page.getByText('Contact Persons', { exact: true }).waitFor();
+    await scenario.finish();
+  });
 });

@@ -39,6 +39,11 @@ describe('contract page', () => {
     expect(await rowCount(page)).toBe(1);
     await page.waitForLoadState('networkidle');
     await scenario.screenshot('contract-page');
+    // The browser has no pull gesture: the app bar's refresh reads the contracts again.
+    const contractsRead = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/investment/find-by-id');
+    await page.getByTestId('contract-refresh').click();
+    await contractsRead;
+    await page.getByTestId('contract-row-0').waitFor();
 
     // Two taps while the server works on the first: one request, one dialog.
     let release: () => void = () => {};

@@ -39,6 +39,11 @@ describe('files and gallery tabs', () => {
     await page.getByTestId('file-row-2').getByText(/^Contract uploaded by \S+$/).waitFor();
     await page.waitForLoadState('networkidle');
     await scenario.screenshot('files-tab');
+    // The browser has no pull gesture: each tab's refresh button reads its list again.
+    const filesRead = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/history/find');
+    await page.getByTestId('file-refresh').click();
+    await filesRead;
+    await page.getByTestId('file-row-2').waitFor();
 
     const [viewer] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('file-download-0').click()]);
     await viewer.waitForLoadState();
@@ -57,6 +62,10 @@ describe('files and gallery tabs', () => {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(900);
     await scenario.screenshot('gallery-tab');
+    const galleryRead = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/investment/find-by-id');
+    await page.getByTestId('gallery-refresh').click();
+    await galleryRead;
+    await page.getByTestId('gallery-item-0').waitFor();
 
     await page.getByTestId('gallery-item-0').click();
     await page.getByTestId('photo-page').waitFor();

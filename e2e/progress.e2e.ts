@@ -40,6 +40,13 @@ describe('progress tab', () => {
     await page.waitForLoadState('networkidle');
     await scenario.screenshot('progress-tab');
 
+    // The browser has no pull gesture: the tab's refresh button reads the investment again.
+    const readsBeforeRefresh = reads.length;
+    await page.getByTestId('progress-refresh').click();
+    await page.waitForLoadState('networkidle');
+    expect(reads.length).toBe(readsBeforeRefresh + 1);
+    await page.getByTestId('progress-row-4').waitFor();
+
     await page.getByTestId('progress-row-1').click();
     await page.getByTestId('history-page').waitFor();
     await page.getByText('INITIAL DEPOSIT', { exact: true }).waitFor();
@@ -49,6 +56,10 @@ describe('progress tab', () => {
     await page.getByText(/ ago$/).first().waitFor();
     await page.waitForLoadState('networkidle');
     await scenario.screenshot('history-page');
+    const historyRead = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/history/find');
+    await page.getByTestId('history-refresh').click();
+    await historyRead;
+    await page.getByTestId('history-entry-0').waitFor();
 
     const [viewer] = await Promise.all([
       page.context().waitForEvent('page'),

@@ -1,6 +1,6 @@
 // An investment's page: opened from the home list on the tab its status calls for, and an offer confirmed.
 import { closeBrowser, resetServer, type Scenario } from './support/browser';
-import { openHomeThroughSignIn } from './support/session';
+import { openHomeSignedIn, openHomeThroughSignIn } from './support/session';
 
 afterAll(closeBrowser);
 beforeEach(() => resetServer());
@@ -67,6 +67,46 @@ describe('investment page', () => {
     await page.getByText('This page needs to be updated').waitFor();
     await settled(scenario);
     await scenario.screenshot('home-after-confirmation');
+    await scenario.finish();
+  });
+  it('keeps keyboard focus in the tab shown: Tab from the last BANKING control stays on screen', async () => {
+    const scenario = await openHomeSignedIn();
+    const { page } = scenario;
+    // Opened on PACKAGE, whose CONFIRM and CANCEL stay mounted beside BANKING once shown.
+    await page.getByTestId(CONFIRMATION_ROW).click();
+    await page.getByTestId('package-confirm').waitFor();
+    await page.getByTestId('tab-BANKING').click();
+    await page.getByTestId('banking-item-0').waitFor();
+    await page.waitForTimeout(500);
+    const eyes = page.locator('[data-testid^="banking-eye-"]');
+    await eyes.last().focus();
+    const listBefore = await page.getByTestId('banking-list').boundingBox();
+
+    // Forward past the tab's last control, then back before its first: never into a tab not shown.
+    for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(100);
+      const focused = await page.evaluate(() => {
+        const active = document.activeElement;
+        const box = active?.getBoundingClientRect();
+        return {
+          inHiddenTab: (active?.closest('[aria-hidden="true"]') ?? null) !== null,
+          // The tab bar scrolls its own labels; a tab's content must stand on screen.
+          inTabBar: (active?.closest('[data-testid="slot-tabs"]') ?? null) !== null,
+          left: box?.left ?? 0,
+          right: box?.right ?? 0,
+        };
+      });
+      expect(focused.inHiddenTab).toBe(false);
+      if (!focused.inTabBar) {
+        expect(focused.left).toBeGreaterThanOrEqual(0);
+        expect(focused.right).toBeLessThanOrEqual(412);
+      }
+    }
+    // The pager did not scroll sideways: the bank cards stand where they stood.
+    const listAfter = await page.getByTestId('banking-list').boundingBox();
+    expect(listAfter?.x).toBeCloseTo(listBefore?.x ?? NaN, 0);
+    await scenario.screenshot('slot-banking-keyboard');
     await scenario.finish();
   });
 });

@@ -1,5 +1,5 @@
-// The investment page's BANKING tab: the bank accounts of the farm, read once, each with its account
-// number revealed on request in a dialog from which it can be copied.
+// The investment page's BANKING tab: the bank accounts of the farm, read once (again, on a pull, after
+// a failed read), each with its account number revealed on request in a dialog from which it can be copied.
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -12,6 +12,7 @@ import { BankingRepository } from '../repositories/banking_repository';
 import { BankingStore } from '../stores/banking_store';
 import { ignoreError, useMountedRef, usePopCurrentRoute } from './callbacks';
 import { useShowDialog } from './dialogs';
+import { FailedReadPane } from './list_common';
 import { createStoreContext, useSignedInPageStore } from './page_store';
 
 const { Provider: BankingStoreProvider, useStore: useBankingStore } = createStoreContext<BankingStore>('BankingStore');
@@ -56,6 +57,9 @@ export const BankingConsumer = observer(function BankingConsumer() {
   );
 
   const farm = store.farm;
+  if (farm === null && store.readFailed) {
+    return <FailedReadPane text="The bank accounts could not be read." store={store} testID="banking-failed" />;
+  }
   if (farm === null) {
     return (
       <View style={styles.centre} testID="banking-loading">

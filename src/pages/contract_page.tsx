@@ -12,11 +12,12 @@ import { useAppNavigation } from '../route_params';
 import { CANNOT_GENERATE, ContractStore } from '../stores/contract_store';
 import { failureText } from '../stores/failure';
 import { green } from '../theme';
-import { ignoreError, usePopCurrentRoute } from './callbacks';
+import { ignoreError, useMountedRef, usePopCurrentRoute } from './callbacks';
 import { useShowDialog } from './dialogs';
 import { useShowFailureDialog } from './failure_dialog';
 import { MessageDialog } from './message_dialog';
 import { createStoreContext, useSignedInPageStore } from './page_store';
+import { PullProvider, RefreshAction, usePullHolder } from './list_common';
 import { useStorePull } from './pull_to_refresh';
 import { openSignedFile } from './signed_file';
 
@@ -30,6 +31,7 @@ export interface ContractPageProps {
 
 export function ContractPage({ investment, workflow }: ContractPageProps) {
   const navigation = useAppNavigation();
+  const pull = usePullHolder();
   const showDialog = useShowDialog();
   const showInfo = useCallback(() => {
     void showDialog(() => <ContractInfoDialog />);
@@ -43,12 +45,15 @@ export function ContractPage({ investment, workflow }: ContractPageProps) {
           titleStyle={styles.title}
           style={styles.titleBox}
         />
+        <RefreshAction holder={pull} testID="contract-refresh" />
         <Tooltip title="Info">
           <Appbar.Action icon="information-outline" onPress={showInfo} accessibilityLabel="Info" testID="contract-info" />
         </Tooltip>
       </Appbar.Header>
       <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
-        <ContractScreen investment={investment} />
+        <PullProvider holder={pull}>
+          <ContractScreen investment={investment} />
+        </PullProvider>
       </SafeAreaView>
     </View>
   );
@@ -99,6 +104,7 @@ export const ContractConsumer = observer(function ContractConsumer() {
   const store = useContractStore();
   const showDialog = useShowDialog();
   const showFailureDialog = useShowFailureDialog();
+  const mounted = useMountedRef();
   const { isPulling, onRefresh } = useStorePull(store);
 
   const onTap = useCallback(
@@ -111,11 +117,12 @@ export const ContractConsumer = observer(function ContractConsumer() {
   const generate = useCallback(() => {
     // A tap while the server works on the last one is not a second request.
     if (store.isGenerating) return;
+    // The result dialogs belong to this page: a reply that finds the partner gone is dropped.
     store.generateContract().then(
-      () => showDialog(() => <ContractGeneratedDialog />),
-      (error: unknown) => showFailureDialog('Error!', failureText(error) || CANNOT_GENERATE),
+      () => (mounted.current ? showDialog(() => <ContractGeneratedDialog />) : undefined),
+      (error: unknown) => (mounted.current ? showFailureDialog('Error!', failureText(error) || CANNOT_GENERATE) : undefined),
     ).catch(ignoreError);
-  }, [store, showDialog, showFailureDialog]);
+  }, [store, showDialog, showFailureDialog, mounted]);
 
   return (
     <View style={styles.page}>

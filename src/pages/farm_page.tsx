@@ -1,4 +1,5 @@
-// The investment page's FARM tab: the farm that runs the package, read once when the tab is first shown.
+// The investment page's FARM tab: the farm that runs the package, read once when the tab is first shown
+// (and again, on a pull, after a read that failed).
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,6 +11,7 @@ import { NetworkPicture } from '../platform/network_picture';
 import { FarmRepository } from '../repositories/farm_repository';
 import { FarmStore } from '../stores/farm_store';
 import { green } from '../theme';
+import { FailedReadPane } from './list_common';
 import { createStoreContext, useSignedInPageStore } from './page_store';
 
 const { Provider: FarmStoreProvider, useStore: useFarmStore } = createStoreContext<FarmStore>('FarmStore');
@@ -34,6 +36,9 @@ export function FarmScreen({ investment }: { investment: Investment }) {
 export const FarmConsumer = observer(function FarmConsumer() {
   const store = useFarmStore();
   const farm = store.farm;
+  if (farm === null && store.readFailed) {
+    return <FailedReadPane text="The farm could not be read." store={store} testID="farm-failed" />;
+  }
   if (farm === null) {
     return (
       <View style={styles.centre} testID="farm-loading">

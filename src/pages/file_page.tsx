@@ -10,6 +10,7 @@ import type { Investment } from '../models/investment';
 import { FileRepository } from '../repositories/file_repository';
 import { FileStore, fileBadge, fileSubtitle } from '../stores/file_store';
 import { ignoreError } from './callbacks';
+import { TabRefreshAction } from './list_common';
 import { createStoreContext, useSignedInPageStore } from './page_store';
 import { useStorePull } from './pull_to_refresh';
 import { openSignedFile } from './signed_file';
@@ -48,14 +49,17 @@ export const FileConsumer = observer(function FileConsumer() {
   );
   const files = store.files.slice();
   return (
-    <FlatList
-      testID="file-list"
-      data={files}
-      keyExtractor={(_file, index) => String(index)}
-      getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-      refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onRefresh} />}
-      renderItem={({ item, index }) => <FileItem index={index} file={item} onPressed={download} />}
-    />
+    <View style={styles.page}>
+      <TabRefreshAction isPulling={isPulling} onRefresh={onRefresh} testID="file-refresh" />
+      <FlatList
+        testID="file-list"
+        data={files}
+        keyExtractor={(_file, index) => String(index)}
+        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onRefresh} />}
+        renderItem={({ item, index }) => <FileItem index={index} file={item} onPressed={download} />}
+      />
+    </View>
   );
 });
 
@@ -96,6 +100,7 @@ export function FileItem({ index, file, onPressed }: FileItemProps) {
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8 },
   texts: { flex: 1, marginLeft: 16 },
   subtitle: { opacity: 0.7 },

@@ -4,14 +4,15 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
-import Animated from 'react-native-reanimated';
 
 import type { Investment } from '../models/investment';
 import { NetworkPicture } from '../platform/network_picture';
+import { SharedElement } from '../platform/shared_element';
 import { GalleryRepository } from '../repositories/gallery_repository';
 import type { AppNavigation } from '../route_params';
 import { GalleryStore } from '../stores/gallery_store';
 import { ignoreError } from './callbacks';
+import { TabRefreshAction } from './list_common';
 import { createStoreContext, useSignedInPageStore } from './page_store';
 import { useStorePull } from './pull_to_refresh';
 
@@ -48,18 +49,21 @@ export const GalleryConsumer = observer(function GalleryConsumer() {
   const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
   const cellWidth = Math.max(0, (width - SPACING * (COLUMNS + 1)) / COLUMNS);
   return (
-    <FlatList
-      testID="gallery-grid"
-      data={store.photos.slice()}
-      numColumns={COLUMNS}
-      onLayout={onLayout}
-      keyExtractor={(_url, index) => String(index)}
-      contentContainerStyle={styles.grid}
-      columnWrapperStyle={styles.row}
-      ItemSeparatorComponent={RowGap}
-      refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onRefresh} />}
-      renderItem={({ item, index }) => <GalleryItem index={index} url={item} width={cellWidth} />}
-    />
+    <View style={styles.page}>
+      <TabRefreshAction isPulling={isPulling} onRefresh={onRefresh} testID="gallery-refresh" />
+      <FlatList
+        testID="gallery-grid"
+        data={store.photos.slice()}
+        numColumns={COLUMNS}
+        onLayout={onLayout}
+        keyExtractor={(_url, index) => String(index)}
+        contentContainerStyle={styles.grid}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onRefresh} />}
+        renderItem={({ item, index }) => <GalleryItem index={index} url={item} width={cellWidth} />}
+      />
+    </View>
   );
 });
 
@@ -85,14 +89,15 @@ export function GalleryItem({ index, url, width }: GalleryItemProps) {
       onPress={() => navigation.push('PhotoPage', { url })}
     >
       {/* Tagged with its address: the picture flies to the photo page and back. */}
-      <Animated.View sharedTransitionTag={url} testID={`gallery-shared-${index}`}>
+      <SharedElement tag={url} testID={`gallery-shared-${index}`}>
         <NetworkPicture uri={url} width={width} height={height} fit="cover" testID={`gallery-picture-${index}`} />
-      </Animated.View>
+      </SharedElement>
     </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   grid: { padding: SPACING },
   row: { gap: SPACING },
   rowGap: { height: SPACING },

@@ -24,6 +24,7 @@ import {
 import { ignoreError, usePopCurrentRoute } from './callbacks';
 import { useShowDialog } from './dialogs';
 import { useShowUnderMaintenanceFeatureDialog } from './maintenance_dialog';
+import { PullProvider, RefreshAction, usePullHolder } from './list_common';
 import { useStorePull } from './pull_to_refresh';
 import { openSignedFile } from './signed_file';
 import { createStoreContext, useSignedInPageStore } from './page_store';
@@ -40,6 +41,7 @@ export interface HistoryPageProps {
 
 export function HistoryPage({ investment, workflow }: HistoryPageProps) {
   const navigation = useAppNavigation();
+  const pull = usePullHolder();
   const showDialog = useShowDialog();
   const showInfo = useCallback(() => {
     void showDialog(() => <HistoryInfoDialog />);
@@ -53,12 +55,15 @@ export function HistoryPage({ investment, workflow }: HistoryPageProps) {
           titleStyle={styles.title}
           style={styles.titleBox}
         />
+        <RefreshAction holder={pull} testID="history-refresh" />
         <Tooltip title="Info">
           <Appbar.Action icon="information-outline" onPress={showInfo} accessibilityLabel="Info" testID="history-info" />
         </Tooltip>
       </Appbar.Header>
       <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
-        <HistoryScreen investment={investment} workflow={workflow} />
+        <PullProvider holder={pull}>
+          <HistoryScreen investment={investment} workflow={workflow} />
+        </PullProvider>
       </SafeAreaView>
     </View>
   );

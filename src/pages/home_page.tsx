@@ -19,7 +19,7 @@ import { Config } from '../config';
 import type { Investment } from '../models/investment';
 import { openLink } from '../platform/links';
 import { NetworkAvatar, NetworkPicture } from '../platform/network_picture';
-import { isAndroid } from '../platform/platform_kind';
+import { isAndroid, isWeb } from '../platform/platform_kind';
 import { HomeRepository } from '../repositories/home_repository';
 import { useAppNavigation, type AppNavigation } from '../route_params';
 import type { FarvoStore } from '../stores/farvo_store';
@@ -157,15 +157,17 @@ export const HomeConsumer = observer(function HomeConsumer() {
             );
           })}
         </ScrollView>
-        {/* The browser has no pull gesture: the same refresh, by a press. */}
-        <IconButton
-          icon="refresh"
-          mode="contained-tonal"
-          size={20}
-          onPress={pull}
-          accessibilityLabel="Refresh"
-          testID="home-refresh"
-        />
+        {/* The browser has no pull gesture: the same refresh, by a press. Phones pull. */}
+        {isWeb ? (
+          <IconButton
+            icon="refresh"
+            mode="contained-tonal"
+            size={20}
+            onPress={pull}
+            accessibilityLabel="Refresh"
+            testID="home-refresh"
+          />
+        ) : null}
       </Card>
       <FlatList
         style={styles.page}

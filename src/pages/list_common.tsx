@@ -1,16 +1,17 @@
-// What the list pages share: the message threads' and notifications' frame, list and rows (their
-// measures and the unread tint), the drawer counters' read, the end-of-list test, and a pull that a
-// mouse or a test can reach.
-import React, { createContext, useCallback, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps, type NativeScrollEvent } from 'react-native';
-import { Appbar, Card } from 'react-native-paper';
+// What the list pages and the lists of the investment page's tabs share: the message threads' and
+// notifications' frame, list and rows (their measures and the unread tint), the drawer counters'
+// read, the end-of-list test, and the web build's refresh actions in place of the pull gesture.
+import React, { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type FlatListProps, type NativeScrollEvent } from 'react-native';
+import { Appbar, Card, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { isWeb } from '../platform/platform_kind';
 import { useAppNavigation } from '../route_params';
 import type { FarvoStore } from '../stores/farvo_store';
 import { AppInfoAction } from './app_info_dialog';
 import { ignoreError } from './callbacks';
-import { usePullToRefresh } from './pull_to_refresh';
+import { PullContext, usePullToRefresh, useStorePull, type PullHolder } from './pull_to_refresh';
 
 export const ROW_HEIGHT = 96;
 /** A circle 32 logical pixels in radius. */
@@ -41,17 +42,13 @@ export function lowered(count: number): number {
   return Math.max(0, count - 1);
 }
 
-/** Where a list's consumer puts its pull, for the app bar's refresh action above it. */
-type PullHolder = { current: () => void };
-
-const PullContext = createContext<PullHolder | null>(null);
-
 /** A holder for the pull of the list below, to be provided with `PullProvider`. */
-function usePullHolder(): PullHolder {
+export function usePullHolder(): PullHolder {
   return useRef<() => void>(() => {});
 }
 
-function PullProvider({ holder, children }: { holder: PullHolder; children: ReactNode }) {
+/** Hands the pull of the list below to the holder, for the frame's `RefreshAction`. */
+export function PullProvider({ holder, children }: { holder: PullHolder; children: ReactNode }) {
   return <PullContext.Provider value={holder}>{children}</PullContext.Provider>;
 }
 
@@ -62,7 +59,6 @@ function PullProvider({ holder, children }: { holder: PullHolder; children: Reac
 export function useListPull(farvoStore: FarvoStore, store: { refresh(): Promise<void> }): [boolean, () => void] {
   const refresh = useCallback(() => reloadList(farvoStore, store), [store, farvoStore]);
   const { isPulling, onRefresh } = usePullToRefresh(refresh);
-  useProvidePull(onRefresh);
   return [isPulling, onRefresh];
 }
 
@@ -72,25 +68,61 @@ export function useListPull(farvoStore: FarvoStore, store: { refresh(): Promise<
  */
 export function usePagePull(refresh: () => Promise<unknown>): [boolean, () => void] {
   const { isPulling, onRefresh } = usePullToRefresh(refresh);
-  useProvidePull(onRefresh);
   return [isPulling, onRefresh];
 }
 
-/** Hands the list's pull to the app bar's refresh action. */
-function useProvidePull(pull: () => void): void {
-  const holder = useContext(PullContext);
-  useEffect(() => {
-    if (holder === null) return;
-    holder.current = pull;
-    return () => {
-      holder.current = () => {};
-    };
-  }, [holder, pull]);
+/**
+ * The same refresh as a pull of the list below, in the app bar of the web build, where a mouse has no
+ * pull gesture. Phones pull, and show none.
+ */
+export function RefreshAction({ holder, testID }: { holder: PullHolder; testID: string }) {
+  if (!isWeb) return null;
+  return <Appbar.Action icon="refresh" onPress={() => holder.current()} accessibilityLabel="Refresh" testID={testID} />;
 }
 
-/** The same refresh as a pull of the list, for a mouse or a test where there is no pull gesture. */
-function RefreshAction({ holder, testID }: { holder: PullHolder; testID: string }) {
-  return <Appbar.Action icon="refresh" onPress={() => holder.current()} accessibilityLabel="Refresh" testID={testID} />;
+/**
+ * A tab's stand-in for its pull on the web build: a small refresh button above the tab's list (a tab
+ * has no app bar of its own), turning into a spinner while the refresh runs. Phones pull, and show none.
+ */
+export function TabRefreshAction({ isPulling, onRefresh, testID }: { isPulling: boolean; onRefresh: () => void; testID: string }) {
+  if (!isWeb) return null;
+  return (
+    <View style={styles.tabAction}>
+      <IconButton
+        icon="refresh"
+        size={18}
+        loading={isPulling}
+        onPress={onRefresh}
+        accessibilityLabel="Refresh"
+        testID={testID}
+        style={styles.tabActionButton}
+      />
+    </View>
+  );
+}
+
+/**
+ * A tab whose one read failed: no spinner, a line that says so, and the read again by a pull (or, on
+ * the web build, the refresh button).
+ */
+export function FailedReadPane({ text, store, testID }: { text: string; store: { refresh(): Promise<unknown> }; testID: string }) {
+  const { isPulling, onRefresh } = useStorePull(store);
+  return (
+    <View style={styles.page} testID={testID}>
+      <TabRefreshAction isPulling={isPulling} onRefresh={onRefresh} testID={`${testID}-refresh`} />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.failed}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onRefresh} />}
+        testID={`${testID}-list`}
+      >
+        <Text variant="bodyMedium" style={styles.failedText}>
+          {text}
+        </Text>
+      </ScrollView>
+    </View>
+  );
 }
 
 /**
@@ -180,4 +212,8 @@ const styles = StyleSheet.create({
   card: { flex: 1, justifyContent: 'center' },
   content: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, flex: 1 },
   texts: { flex: 1, marginLeft: 12 },
+  tabAction: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4 },
+  tabActionButton: { margin: 0 },
+  failed: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failedText: { textAlign: 'center' },
 });

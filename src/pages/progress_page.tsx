@@ -18,6 +18,7 @@ import {
   stepMoneyLabel,
 } from '../stores/progress_store';
 import { ignoreError } from './callbacks';
+import { TabRefreshAction } from './list_common';
 import { createStoreContext, useSignedInPageStore } from './page_store';
 import { useStorePull } from './pull_to_refresh';
 
@@ -86,18 +87,21 @@ export const ProgressConsumer = observer(function ProgressConsumer() {
   const user = farvoStore.user;
 
   return (
-    <FlatList
-      testID="progress-list"
-      data={store.workflows.slice()}
-      extraData={[toggleFlag, investment, user]}
-      keyExtractor={(_step, index) => String(index)}
-      getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-      contentContainerStyle={styles.list}
-      refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onRefresh} />}
-      renderItem={({ item, index }) => (
-        <ProgressItem index={index} workflow={item} investment={investment} user={user} onTap={onTap} />
-      )}
-    />
+    <View style={styles.page}>
+      <TabRefreshAction isPulling={isPulling} onRefresh={onRefresh} testID="progress-refresh" />
+      <FlatList
+        testID="progress-list"
+        data={store.workflows.slice()}
+        extraData={[toggleFlag, investment, user]}
+        keyExtractor={(_step, index) => String(index)}
+        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={isPulling} onRefresh={onRefresh} />}
+        renderItem={({ item, index }) => (
+          <ProgressItem index={index} workflow={item} investment={investment} user={user} onTap={onTap} />
+        )}
+      />
+    </View>
   );
 });
 
@@ -170,6 +174,7 @@ function ProgressTrailing({ workflow, index }: { workflow: Workflow; index: numb
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   list: { padding: 4 },
   row: { height: ROW_HEIGHT, paddingVertical: 2 },
   card: { flex: 1, justifyContent: 'center' },

@@ -2,8 +2,8 @@
 // way on to sign-in.
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { SharedElement } from '../platform/shared_element';
 import { useAppNavigation } from '../route_params';
 import { LOGO_TAG } from './product_logo';
 
@@ -20,9 +20,9 @@ export function SentFrame({ title, line, testID }: SentFrameProps) {
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID={testID}>
       <View style={styles.column}>
         {/* Tagged as the logo, so the page before's logo turns into the check mark. */}
-        <Animated.View sharedTransitionTag={LOGO_TAG}>
+        <SharedElement tag={LOGO_TAG}>
           <Icon source="check-circle" size={160} color={theme.colors.primary} />
-        </Animated.View>
+        </SharedElement>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.line}>{line}</Text>
         <View style={styles.gap} />

@@ -1,13 +1,14 @@
 // The investment page (route "/slot"): one investment in seven tabs, each a screen with its own store.
 import { observer } from 'mobx-react-lite';
-import React, { useMemo, useState, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState, type TabDescriptor } from 'react-native-tab-view';
 
 import { useFarvoStore } from '../app_context';
 import type { Investment } from '../models/investment';
+import { isWeb } from '../platform/platform_kind';
 import { useAppNavigation } from '../route_params';
 import { SlotStore } from '../stores/slot_store';
 import { AppInfoAction } from './app_info_dialog';
@@ -119,17 +120,34 @@ export function SlotConsumer({ initialIndex, investment }: SlotPageProps) {
     <TabView
       navigationState={{ index, routes: tabRoutes }}
       onIndexChange={setIndex}
-      renderScene={({ route }) =>
-        route.key === slotTabs[index]?.key || slotTabs.find((tab) => tab.key === route.key)?.keepAlive !== false
-          ? (scenes.get(route.key) ?? null)
-          : null
-      }
+      renderScene={({ route }) => {
+        const shown = route.key === slotTabs[index]?.key;
+        return shown || slotTabs.find((tab) => tab.key === route.key)?.keepAlive !== false ? (
+          <TabScene shown={shown}>{scenes.get(route.key) ?? null}</TabScene>
+        ) : null;
+      }}
       renderTabBar={renderTabBar}
       initialLayout={{ width: layout.width }}
       lazy
       options={tabOptions}
       commonOptions={{ labelStyle: styles.tabLabel }}
     />
+  );
+}
+
+/**
+ * A tab's content, kept mounted while another tab is shown. The tab view already hides the tabs not
+ * shown from screen readers (aria-hidden, which phones read as hidden descendants); on the web they
+ * are also made inert, so that they take no keyboard focus: otherwise the browser tabs from the shown
+ * tab's last control into the next tab, off screen, and scrolls the pager sideways to show it.
+ */
+function TabScene({ shown, children }: { shown: boolean; children: ReactNode }) {
+  // react-native-web forwards the browser's `inert`, which the phones' view props do not name.
+  const inert = isWeb ? ({ inert: !shown } as ViewProps) : null;
+  return (
+    <View style={styles.page} {...inert}>
+      {children}
+    </View>
   );
 }
 

@@ -1,4 +1,5 @@
-// Store of the investment page's banking tab: the farm with its bank accounts, read once.
+// Store of the investment page's banking tab: the farm with its bank accounts, read once (again only
+// after a failed read).
 import { action, makeObservable, runInAction } from 'mobx';
 
 import type { Farm } from '../models/farm';
@@ -19,6 +20,8 @@ export class BankingStore {
   investment: Investment | null = null;
 
   private readonly _farm = new Signal<Farm | null>('_BankingStore.farm', null);
+  // Set by a read that brought no farm, so that the tab stops waiting and offers to read again.
+  private readonly _readFailed = new Signal<boolean>('_BankingStore.readFailed', false);
 
   private constructor(repository: BankingRepository) {
     this.repository = repository;
@@ -38,21 +41,37 @@ export class BankingStore {
     this._farm.set(value);
   }
 
+  /** The last read brought no farm: refused, failed on the way, unreadable, or nothing to ask for. */
+  get readFailed(): boolean {
+    return this._readFailed.get();
+  }
+
   /**
-   * Reads the farm; a refusal or a reply without a farm fails with an empty message, and a reply that
-   * does not read as a farm fails with the reading error, `farm` keeping no value either way. Without a
-   * farm id nothing is asked.
+   * Reads the farm; a refusal, a reply without a farm or an investment without a farm id fails with an
+   * empty message, and a reply that does not read as a farm fails with the reading error. A failure
+   * keeps `farm` as it was and marks the read failed.
    */
   async refresh(): Promise<void> {
+    try {
+      const farm = await this.readFarm();
+      runInAction(() => {
+        this.farm = farm;
+        this._readFailed.set(false);
+      });
+    } catch (error) {
+      this._readFailed.set(true);
+      throw error;
+    }
+  }
+
+  private async readFarm(): Promise<Farm> {
     const farmId = this.investment?.location?.id ?? null;
-    if (farmId === null) return;
+    if (farmId === null) throw new Error('');
     const reply = await this.repository.getFarmById(this.token ?? '', farmId);
     if (!reply.isSuccessful) throw new Error('');
     const farm = FarmResponse.fromJson(reply.body).result;
     if (farm === null) throw new Error('');
-    runInAction(() => {
-      this.farm = farm;
-    });
+    return farm;
   }
 
   /**

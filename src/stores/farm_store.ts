@@ -1,4 +1,5 @@
-// Store of the investment page's farm tab: the farm running the package, read once.
+// Store of the investment page's farm tab: the farm running the package, read once (again only after
+// a failed read).
 import { action, makeObservable, runInAction } from 'mobx';
 
 import type { Farm } from '../models/farm';
@@ -8,9 +9,6 @@ import { FarmResponse } from '../payloads/response/farm_response';
 import type { FarmRepository } from '../repositories/farm_repository';
 import { Signal } from './signal';
 
-// A failed read leaves the spinner; nothing is shown or retried.
-function dropFailure(_error: unknown): void {}
-
 export class FarmStore {
   readonly repository: FarmRepository;
   user: User | null = null;
@@ -19,6 +17,8 @@ export class FarmStore {
   investment: Investment | null = null;
 
   private readonly _farm = new Signal<Farm | null>('_FarmStore.farm', null);
+  // Set by a read that brought no farm, so that the tab stops waiting and offers to read again.
+  private readonly _readFailed = new Signal<boolean>('_FarmStore.readFailed', false);
 
   private constructor(repository: FarmRepository) {
     this.repository = repository;
@@ -38,23 +38,33 @@ export class FarmStore {
     this._farm.set(value);
   }
 
+  /** The last read brought no farm: refused, failed on the way, unreadable, or nothing to ask for. */
+  get readFailed(): boolean {
+    return this._readFailed.get();
+  }
+
   /**
-   * Starts the farm read and returns it pending; every failure is dropped and `farm` keeps its value.
-   * Without a farm id there is nothing to ask for, so the tab keeps waiting as on a failed read.
+   * Starts the farm read and returns it pending; it always settles quietly. A read that brings no farm
+   * (a refusal, a failed request, a body that does not read or has no "result", a farm id refused
+   * before sending, or no farm id at all) keeps `farm` as it was and marks the read failed.
    */
   refresh(): Promise<void> {
     const farmId = this.investment?.location?.id;
-    if (farmId === null || farmId === undefined) return Promise.resolve();
-    return this.repository
-      .getFarmById(this.token ?? '', farmId)
+    const read =
+      farmId === null || farmId === undefined
+        ? Promise.reject(new Error('The investment names no farm'))
+        : this.repository.getFarmById(this.token ?? '', farmId);
+    return read
       .then((reply) => {
-        if (!reply.isSuccessful) return;
-        const response = FarmResponse.fromJson(reply.body);
+        if (!reply.isSuccessful) throw new Error('');
+        const farm = FarmResponse.fromJson(reply.body).result;
+        if (farm === null) throw new Error('');
         runInAction(() => {
-          this.farm = response.result;
+          this.farm = farm;
+          this._readFailed.set(false);
         });
       })
-      .catch(dropFailure);
+      .catch(() => this._readFailed.set(true));
   }
 
   dispose(): void {

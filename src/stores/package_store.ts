@@ -14,6 +14,15 @@ function refused(): Error {
   return new Error('');
 }
 
+/** The investment of a 2xx answer, or null where the answer does not read as one. */
+function readAnswer(answeredOf: (body: ApiResponse['body']) => Investment | null, body: ApiResponse['body']): Investment | null {
+  try {
+    return answeredOf(body);
+  } catch {
+    return null;
+  }
+}
+
 /** A repository call about one offer, made for the partner. */
 type OfferCall = (token: string, investment: Investment, user: User) => Promise<ApiResponse>;
 
@@ -62,11 +71,9 @@ export class PackageStore {
     return this.investment?.status === InvestmentStatus.confirmation;
   }
 
+  /** Reads the offer again by its id; a failure ends with an error and keeps what was shown. */
   *refresh(): Generator<Promise<ApiResponse>, void, ApiResponse> {
-    if (this.investmentId === null) throw refused();
-    const reply = yield this.repository.getInvestmentById(this.token ?? '', this.investmentId);
-    if (!reply.isSuccessful) throw refused();
-    this.investment = Investment.fromJson(reply.body);
+    yield* this.readOffer();
   }
 
   /** Confirms the offer shown now; gives the investment the server answers with. */
@@ -91,6 +98,14 @@ export class PackageStore {
     this.repository.dispose();
   }
 
+  /** Reads the offer by its id; a failure ends with an error and keeps what the tab shows. */
+  private *readOffer(): Generator<Promise<ApiResponse>, void, ApiResponse> {
+    if (this.investmentId === null) throw refused();
+    const reply = yield this.repository.getInvestmentById(this.token ?? '', this.investmentId);
+    if (!reply.isSuccessful) throw refused();
+    this.investment = Investment.fromJson(reply.body);
+  }
+
   /**
    * Sends the answer to the offer shown now, shows the investment the server answers with and
    * sends the notice of it. One answer at a time.
@@ -107,9 +122,18 @@ export class PackageStore {
     try {
       const reply = yield send(this.token ?? '', shown, user);
       if (!reply.isSuccessful) throw refused();
-      const answered = answeredOf(reply.body);
-      // A success without the investment cannot be shown: it changes nothing, like a refusal.
-      if (answered === null) throw refused();
+      const answered = readAnswer(answeredOf, reply.body);
+      if (answered === null) {
+        // A success without a readable investment counts as a refusal, but the server may have taken
+        // the answer all the same: the offer is read again, so that the tab shows what it now holds
+        // (and offers no second answer to an offer already answered).
+        try {
+          yield* this.readOffer();
+        } catch {
+          // The read failed too: the tab keeps what it showed.
+        }
+        throw refused();
+      }
       this.investment = answered;
       // The notice goes out without being waited for; its outcome changes nothing.
       notice(this.token ?? '', answered, user).catch(() => {});

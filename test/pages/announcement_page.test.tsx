@@ -5,6 +5,7 @@ import { PEOPLE } from '../../server';
 import { ApiClient } from '../../src/services/api_client';
 import { createTestContext, renderApp, signIn, TEST_API_URL } from '../support/render';
 import { watchedServer } from '../support/watched_server';
+import { pullToRefresh } from '../support/pull';
 
 type Doc = Record<string, any>;
 
@@ -60,7 +61,7 @@ describe('Announcements list', () => {
     const { watch } = await openAnnouncements();
     scrollToEnd();
     await waitFor(() => expect(rowCount()).toBe(16));
-    fireEvent.press(screen.getByTestId('announcement-refresh'));
+    pullToRefresh('announcement-list');
     await waitFor(() => expect(rowCount()).toBe(8));
     expect(pagesAsked(watch)).toEqual([1, 2, 1]);
   });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { setClipboardText } from '../../src/platform/clipboard';
+import { pullToRefresh } from '../support/pull';
 import { renderApp } from '../support/render';
 import { investmentContext, type Override } from './investment_context';
 
@@ -84,17 +85,34 @@ describe('Banking tab cards', () => {
     expect(screen.queryByTestId('banking-loading')).toBeNull();
   });
 
-  it('keeps the spinner after a refused read, and a tab switch there and back reads nothing again', async () => {
-    const { reads } = await openBankingTab(() => ({ status: 500, body: { message: 'down' } }));
-    await waitFor(() => expect(reads()).toBe(1));
-    await act(async () => {});
-    expect(screen.getByTestId('banking-loading')).toBeTruthy();
+  it.each<[string, Override]>([
+    ['a refusal', () => ({ status: 500, body: { message: 'down' } })],
+    ['a body that is not JSON', () => ({ status: 502, body: '<html><body>Bad gateway</body></html>' })],
+    ['a reply without a farm', () => ({ status: 200, body: { status: true } })],
+    ['a failed request', () => new Error('Network Error')],
+  ])('stops the spinner after %s; a tab switch reads nothing again, a pull does', async (_case, reply) => {
+    const { reads, overrides, investment } = await openBankingTab(reply);
+    await screen.findByText('The bank accounts could not be read.');
+    expect(screen.queryByTestId('banking-loading')).toBeNull();
     fireEvent.press(screen.getByTestId('tab-PACKAGE'));
     await act(async () => {});
     fireEvent.press(screen.getByTestId('tab-BANKING'));
     await act(async () => {});
     expect(reads()).toBe(1);
-    expect(screen.getByTestId('banking-loading')).toBeTruthy();
+
+    overrides.set(`/farm/find-by-id/${investment.location?.id}`, farmReply(BANKS));
+    pullToRefresh('banking-failed-list');
+    await screen.findByTestId('banking-item-1');
+    expect(reads()).toBe(2);
+  });
+
+  it('stops the spinner for a farm id refused before sending, without a request', async () => {
+    const setup = await investmentContext();
+    const investment = setup.investment('On-Going');
+    investment.location!.id = '..';
+    renderApp({ context: setup.context, route: '/slot', params: { initialIndex: 2, investment } });
+    await screen.findByTestId('banking-failed');
+    expect(setup.paths().filter((p) => p.startsWith('/farm/'))).toEqual([]);
   });
 });
 

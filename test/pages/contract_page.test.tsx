@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -7,15 +8,15 @@ import { PEOPLE } from '../../server';
 import { Investment, Workflow } from '../../src/models/investment';
 import { ContractPage } from '../../src/pages/contract_page';
 import { ApiClient } from '../../src/services/api_client';
-import { createTestContext, renderWithProviders, signIn, TEST_API_URL } from '../support/render';
+import { createTestContext, renderApp, renderWithProviders, signIn, TEST_API_URL } from '../support/render';
 import { watchedServer, type Override, type Watched } from '../support/watched_server';
 
 type Doc = Record<string, unknown>;
 
 const GENERATE = '/investment/generate-contract-pdf';
 
-/** The contract page of the demo partner's on-going investment, opened on the development server. */
-async function openContract({ contracts }: { contracts?: Doc[] | null } = {}) {
+/** The demo partner signed in on the development server, with their on-going investment and its contract step. */
+async function contractSetup({ contracts }: { contracts?: Doc[] | null } = {}) {
   const watch = watchedServer();
   const context = createTestContext({ server: watch.server, client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }) });
   await signIn(context, PEOPLE.partner._id);
@@ -24,8 +25,13 @@ async function openContract({ contracts }: { contracts?: Doc[] | null } = {}) {
   ) as Doc;
   if (contracts !== undefined) doc.uploadedContract = contracts;
   const stepDoc = (doc.workflow as Doc[]).find((s) => s._isDownloadTemplate === true)!;
-  const investment = Investment.fromJson(doc);
-  renderWithProviders(<ContractPage investment={investment} workflow={Workflow.fromJson(stepDoc)} />, { context });
+  return { watch, context, doc, investment: Investment.fromJson(doc), workflow: Workflow.fromJson(stepDoc) };
+}
+
+/** The contract page of the demo partner's on-going investment, opened on the development server. */
+async function openContract(options: { contracts?: Doc[] | null } = {}) {
+  const { watch, context, doc, investment, workflow } = await contractSetup(options);
+  renderWithProviders(<ContractPage investment={investment} workflow={workflow} />, { context });
   await act(async () => {});
   return { watch, investment, doc };
 }
@@ -112,6 +118,33 @@ describe('Contract page', () => {
     expect(investment.uploadedContract).toHaveLength(1);
     fireEvent.press(screen.getByTestId('failure-dialog-ok'));
     await waitFor(() => expect(screen.queryByText('Error!')).toBeNull());
+  });
+
+  it.each<[string, Override | undefined, string]>([
+    ['a generation', undefined, 'Contract Generated'],
+    ['a refusal', { status: 500, body: { message: 'Template missing' } }, 'Error!'],
+  ])('drops the dialog of %s answered after the partner left the page', async (_case, reply, title) => {
+    const { watch, context, investment, workflow } = await contractSetup();
+    const app = renderApp({ context, route: '/about' });
+    act(() => app.navigation.dispatch(StackActions.push('/contract', { investment, workflow })));
+    await screen.findByTestId('contract-row-0');
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let answered = false;
+    watch.override = async (request) => {
+      if (request.path !== GENERATE) return undefined;
+      await held;
+      answered = true;
+      return reply;
+    };
+    fireEvent.press(screen.getByTestId('contract-generate'));
+    fireEvent.press(screen.getByTestId('contract-back'));
+    await waitFor(() => expect(screen.queryByTestId('contract-page')).toBeNull());
+    await act(async () => release());
+    await waitFor(() => expect(answered).toBe(true));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(title, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('about-page')).toBeTruthy();
   });
 
   it('opens a contract outside the app through its signed link', async () => {

@@ -1,5 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
+import { pullToRefresh } from '../support/pull';
 import { renderApp } from '../support/render';
 import { investmentContext, type Override } from './investment_context';
 
@@ -74,11 +75,27 @@ describe('Farm tab', () => {
   it.each([
     ['a success without "result"', () => ({ status: 200, body: { status: true } })],
     ['a refusal', () => ({ status: 500, body: { message: 'down' } })],
+    ['a body that is not JSON', () => ({ status: 200, body: '<html><body>Bad gateway</body></html>' })],
     ['a failed request', () => new Error('connection refused')],
-  ] as [string, Override][])('keeps the spinner after %s', async (_case, answer) => {
-    const { paths, path } = await openFarmTab(answer);
-    await waitFor(() => expect(paths()).toContain(path));
-    await act(async () => {});
-    expect(screen.getByTestId('farm-loading')).toBeTruthy();
+  ] as [string, Override][])('stops the spinner after %s, and a pull reads the farm again', async (_case, answer) => {
+    const { paths, path, overrides } = await openFarmTab(answer);
+    await screen.findByText('The farm could not be read.');
+    expect(screen.queryByTestId('farm-loading')).toBeNull();
+    overrides.delete(path);
+    pullToRefresh('farm-failed-list');
+    await screen.findByTestId('farm-content');
+    expect(paths().filter((p) => p === path)).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused before sending', '..'],
+    ['missing', null],
+  ])('stops the spinner when the farm id is %s, without a request', async (_case, id) => {
+    const setup = await investmentContext();
+    const investment = setup.investment('On-Going');
+    investment.location!.id = id;
+    renderApp({ context: setup.context, route: '/slot', params: { initialIndex: 1, investment } });
+    await screen.findByTestId('farm-failed');
+    expect(setup.paths().filter((p) => p.startsWith('/farm/'))).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { secureStorage } from '../../src/platform/secure_storage';
 import { ApiClient } from '../../src/services/api_client';
 import { createServerAdapter } from '../support/server_adapter';
 import { createTestContext, renderApp, signIn, TEST_API_URL, type TestApp, type TestContext } from '../support/render';
+import { pullToRefresh } from '../support/pull';
 
 /** A context whose client records the home list's request bodies on their way to the development server. */
 function recordingContext() {
@@ -109,7 +110,7 @@ describe('Home page strip and pull', () => {
     expect(investmentQueries[1].page).toBe(1);
   });
 
-  it('a pull by the refresh button reads the counters again', async () => {
+  it('a pull reads the counters again', async () => {
     const { context } = recordingContext();
     await openHome(context);
     await waitFor(() => expect(context.store.notificationCount).not.toBe(0));
@@ -118,8 +119,7 @@ describe('Home page strip and pull', () => {
       context.store.messagesCount = 0;
       context.store.notificationCount = 0;
     });
-    // The refresh button runs the same refresh as a pull.
-    fireEvent.press(screen.getByTestId('home-refresh'));
+    pullToRefresh('home-list');
     await waitFor(() => expect([context.store.messagesCount, context.store.notificationCount]).toEqual(counts));
   });
 

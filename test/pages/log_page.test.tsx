@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderApp } from '../support/render';
 import { watchedServer } from '../support/watched_server';
+import { pullToRefresh } from '../support/pull';
 
 async function openLog() {
   const watch = watchedServer();
@@ -32,7 +33,7 @@ describe('Change log page', () => {
     const { watch } = await openLog();
     jest.useFakeTimers();
     try {
-      fireEvent.press(screen.getByTestId('log-refresh'));
+      pullToRefresh('log-list');
       expect(isPulling()).toBe(true);
       await act(() => jest.advanceTimersByTimeAsync(2990));
       expect(isPulling()).toBe(true);

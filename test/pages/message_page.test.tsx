@@ -7,6 +7,7 @@ import { Config } from '../../src/config';
 import { ApiClient } from '../../src/services/api_client';
 import { createTestContext, renderApp, signIn, TEST_API_URL, type TestApp } from '../support/render';
 import { watchedServer, type WatchedServer } from '../support/watched_server';
+import { pullToRefresh } from '../support/pull';
 
 type Doc = Record<string, any>;
 
@@ -74,7 +75,7 @@ describe('Message threads list', () => {
     act(() => {
       app.store.messagesCount = 42;
     });
-    fireEvent.press(screen.getByTestId('message-refresh'));
+    pullToRefresh('message-list');
     await waitFor(() => expect(app.store.messagesCount).toBe(count));
     expect(watch.sentTo('/notification/get-display')).toHaveLength(2);
     expect(watch.sentTo('/notification/get-chat-display')).toHaveLength(4);

@@ -6,6 +6,7 @@ import { PEOPLE } from '../../server';
 import { ApiClient } from '../../src/services/api_client';
 import { createTestContext, renderApp, signIn, TEST_API_URL, type TestApp } from '../support/render';
 import { watchedServer } from '../support/watched_server';
+import { pullToRefresh } from '../support/pull';
 
 type Doc = Record<string, any>;
 
@@ -75,7 +76,7 @@ describe('Notifications list', () => {
     act(() => {
       app.store.notificationCount = 42;
     });
-    fireEvent.press(screen.getByTestId('notification-refresh'));
+    pullToRefresh('notification-list');
     await waitFor(() => expect(app.store.notificationCount).toBe(5));
     expect(watch.sentTo('/notification/get-chat-display')).toHaveLength(2);
     await waitFor(() => expect(watch.sentTo('/notification/find').map((r) => r.body.page)).toEqual([1, 1]));

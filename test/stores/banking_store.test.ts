@@ -51,16 +51,27 @@ describe('BankingStore.refresh', () => {
     expect(store.farm).toBeNull();
   });
 
-  it('fails and keeps no farm for a reply without "result", and sends nothing for an investment without a location', async () => {
+  it('fails and keeps no farm for a reply without "result", and fails unsent for an investment without a location', async () => {
     const { store, farmId, answer } = setUp();
     answer(`/farm/find-by-id/${farmId}`, { status: 200, body: { status: true } });
     await expect(store.refresh()).rejects.toThrow(new Error(''));
     expect(store.farm).toBeNull();
 
     const unlocated = setUp({ location: null });
-    await unlocated.store.refresh();
+    await expect(unlocated.store.refresh()).rejects.toThrow(new Error(''));
     expect(unlocated.watch.requests).toEqual([]);
-    expect(unlocated.store.farm).toBeNull();
+    expect(unlocated.store.readFailed).toBe(true);
+  });
+
+  it('marks a failed read, and clears the mark once a read brings the farm', async () => {
+    const { store, farmId, answer, watch } = setUp();
+    answer(`/farm/find-by-id/${farmId}`, { status: 500, body: { message: 'down' } });
+    await expect(store.refresh()).rejects.toThrow();
+    expect(store.readFailed).toBe(true);
+    watch.override = null;
+    await store.refresh();
+    expect(store.farm).not.toBeNull();
+    expect(store.readFailed).toBe(false);
   });
 });
 

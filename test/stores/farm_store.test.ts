@@ -1,5 +1,5 @@
 import { createDevServer, PEOPLE } from '../../server';
-import type { DevResponse } from '../../server/http';
+import type { DevRequest, DevResponse } from '../../server/http';
 import { Investment } from '../../src/models/investment';
 import { decodeJson } from '../../src/platform/json';
 import { FarmRepository } from '../../src/repositories/farm_repository';
@@ -7,13 +7,15 @@ import { ApiClient } from '../../src/services/api_client';
 import { FarmStore } from '../../src/stores/farm_store';
 import { createServerAdapter } from '../support/server_adapter';
 
-function setUp(answer?: () => Promise<DevResponse>) {
+type Answer = (request: DevRequest, passOn: (request: DevRequest) => Promise<DevResponse>) => Promise<DevResponse>;
+
+function setUp(answer?: Answer) {
   const server = createDevServer();
   const paths: string[] = [];
   const handle = server.handle.bind(server);
   server.handle = (request) => {
     paths.push(new URL(request.url).pathname);
-    return answer ? answer() : handle(request);
+    return answer ? answer(request, handle) : handle(request);
   };
   const client = new ApiClient({ baseUrl: 'http://127.0.0.1:4000/vesmor', adapter: createServerAdapter(server) });
   const doc = server.state.investments.find((i) => (i.investor as { _id: string })._id === PEOPLE.partner._id);
@@ -44,17 +46,33 @@ describe('FarmStore.refresh', () => {
     ['a body that does not read as a farm', reply(200, '{"status":true,"result":{"farmZipCode":4000}}')],
     ['a reply that is not JSON', reply(200, '<html>')],
     ['a failed request', () => Promise.reject(new Error('connection refused'))],
-  ])('after %s settles quietly and leaves no farm', async (_case, answer) => {
+  ] as [string, Answer][])('after %s settles quietly, leaves no farm and marks the read failed', async (_case, answer) => {
     const { store } = setUp(answer);
     await expect(store.refresh()).resolves.toBeUndefined();
     expect(store.farm).toBeNull();
+    expect(store.readFailed).toBe(true);
   });
 
-  it('asks for nothing when the investment names no farm', async () => {
+  it.each([
+    ['refused before sending', '..'],
+    ['missing', null],
+  ])('marks the read failed without asking when the farm id is %s', async (_case, id) => {
     const { store, paths } = setUp();
-    store.investment = new Investment({ id: 'i1' });
-    await store.refresh();
+    store.investment!.location!.id = id;
+    await expect(store.refresh()).resolves.toBeUndefined();
     expect(paths).toEqual([]);
     expect(store.farm).toBeNull();
+    expect(store.readFailed).toBe(true);
+  });
+
+  it('a read after a failed one brings the farm and clears the mark', async () => {
+    let refuse = true;
+    const { store } = setUp((request, passOn) => (refuse ? reply(500, '{}')() : passOn(request)));
+    await store.refresh();
+    expect(store.readFailed).toBe(true);
+    refuse = false;
+    await store.refresh();
+    expect(store.farm).not.toBeNull();
+    expect(store.readFailed).toBe(false);
   });
 });

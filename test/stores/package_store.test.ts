@@ -153,24 +153,51 @@ describe('PackageStore answers to an offer', () => {
   });
 
   describe.each([
-    ['confirm', '/investment/confirm', (s: PackageStore) => s.confirmInvestment()],
-    ['cancel', '/investment/cancel-investment', (s: PackageStore) => s.cancelInvestment()],
-  ] as const)('%s', (_name, path, run) => {
-    it.each([
-      ['a status-500 refusal', () => refusal(500)],
-      ['a success without the investment', () => success({ status: true, result: null })],
-      ['a success that does not read', () => success({ status: true, result: { investment: { status: 1 }, _id: 1 } })],
-    ])('after %s changes nothing and sends no notice', async (_case, answer) => {
+    ['confirm', '/investment/confirm', (s: PackageStore) => s.confirmInvestment(), 'Processing'],
+    ['cancel', '/investment/cancel-investment', (s: PackageStore) => s.cancelInvestment(), 'Cancelled'],
+  ] as const)('%s', (_name, path, run, answeredStatus) => {
+    it('after a status-500 refusal changes nothing and sends no notice', async () => {
       const { openOffer, overrides, seen } = await setUp();
       const { store } = await openOffer();
       const shown = store.investment;
-      overrides.set(path, answer);
-      await expect(flowResult(run(store))).rejects.toThrow();
+      overrides.set(path, () => refusal(500));
+      await expect(flowResult(run(store))).rejects.toThrow(new Error(''));
       await settle();
       expect(store.investment).toBe(shown);
       expect(store.canAnswer).toBe(true);
       expect(store.isAnswering).toBe(false);
       expect(seen.map((s) => s.path)).toEqual([path]);
+    });
+
+    it.each([
+      ['without the investment', { status: true, result: null }],
+      ['that does not read', { status: true, result: { investment: { status: 1 }, _id: 1 } }],
+    ])('after a success %s, counted as a refusal, reads the offer again and shows what the server holds', async (_case, body) => {
+      const { openOffer, overrides, passOn, seen } = await setUp();
+      const { store } = await openOffer();
+      // The server takes the answer; only its reply does not read.
+      overrides.set(path, async (request) => {
+        await passOn(request);
+        return success(body);
+      });
+      await expect(flowResult(run(store))).rejects.toThrow(new Error(''));
+      await settle();
+      expect(seen.map((s) => s.path)).toEqual([path, '/investment/find-by-id']);
+      expect(store.investment?.status).toBe(answeredStatus);
+      expect(store.canAnswer).toBe(false);
+      expect(store.isAnswering).toBe(false);
+    });
+
+    it('keeps the offer shown when the read after an unreadable success fails too', async () => {
+      const { openOffer, overrides, seen } = await setUp();
+      const { store } = await openOffer();
+      const shown = store.investment;
+      overrides.set(path, () => success({ status: true }));
+      overrides.set('/investment/find-by-id', () => refusal(503));
+      await expect(flowResult(run(store))).rejects.toThrow(new Error(''));
+      expect(seen.map((s) => s.path)).toEqual([path, '/investment/find-by-id']);
+      expect(store.investment).toBe(shown);
+      expect(store.isAnswering).toBe(false);
     });
 
     it('refuses a second answer while the first is on its way', async () => {
