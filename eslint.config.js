@@ -1,0 +1,101 @@
+// Lint rules for the app, its tests, the development server and the bench. Formatting is Prettier's
+// business (eslint-config-prettier comes last); the layer rules live in .dependency-cruiser.cjs.
+const js = require('@eslint/js');
+const { defineConfig } = require('eslint/config');
+const prettier = require('eslint-config-prettier');
+const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
+const importX = require('eslint-plugin-import-x');
+const react = require('eslint-plugin-react');
+const reactHooks = require('eslint-plugin-react-hooks');
+const globals = require('globals');
+const tseslint = require('typescript-eslint');
+
+const TS = ['**/*.ts', '**/*.tsx'];
+// A name starting with `_` is unused on purpose (a callback's fixed shape, a rest sibling left out).
+const UNUSED = { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', ignoreRestSiblings: true };
+
+module.exports = defineConfig(
+  {
+    ignores: ['**/node_modules/', 'dist/', '**/.expo/', 'coverage/', 'e2e/screenshots/'],
+  },
+  js.configs.recommended,
+  {
+    rules: {
+      // A store writes a field to itself to notify its observers again (its writes notify on equal values).
+      'no-self-assign': ['error', { props: false }],
+      'no-unused-vars': ['error', UNUSED],
+    },
+  },
+  {
+    files: TS,
+    extends: [tseslint.configs.recommended],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', UNUSED],
+    },
+  },
+  {
+    files: ['test/**', 'e2e/**'],
+    rules: {
+      // Tests read the server's replies as loose JSON; typing every reply would restate the records.
+      '@typescript-eslint/no-explicit-any': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.tsx', 'test/**/*.tsx', 'bench/**/*.tsx'],
+    extends: [react.configs.flat.recommended, react.configs.flat['jsx-runtime']],
+    settings: { react: { version: 'detect' } },
+    rules: {
+      // TypeScript checks props; prop-types would only repeat it.
+      'react/prop-types': 'off',
+      // React Native's Text is not HTML: the app's texts are written as they read ("can't").
+      'react/no-unescaped-entities': 'off',
+    },
+  },
+  {
+    files: TS,
+    plugins: { 'react-hooks': reactHooks },
+    // Only the two classic rules: the compiler's rules (immutability, globals) forbid writing to a
+    // store from a handler, which is how MobX stores are meant to be used.
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: TS,
+    plugins: { 'import-x': importX },
+    settings: {
+      // Without the parser for .ts files the cycle rule reads no imported module and finds nothing.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/platform_kind.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Platform tests come from one file: use isWeb, isAndroid ... of src/platform/platform_kind.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // Plain JavaScript run by node: the bench, the server's launcher and the tools' configs.
+    files: ['**/*.js', '**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
+  },
+  {
+    // The bench hands functions to the browser (page.evaluate): they run where window exists.
+    files: ['bench/**/*.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  prettier,
+);
