@@ -12,6 +12,9 @@ const viewIgnore = [
 module.exports = {
   // A project's own testTimeout is ignored: only the top level sets it. Page tests drive whole pages.
   testTimeout: 30000,
+  // Half the cores: a view worker ends a run holding some 650 MB, and a VM releasing one per core at once
+  // takes longer than the half second jest waits before it reports a worker that "failed to exit gracefully".
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'node',

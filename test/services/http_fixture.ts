@@ -64,8 +64,14 @@ export async function startServer(): Promise<TestServer> {
   };
 }
 
+export interface CapturedLogs {
+  records: LogRecord[];
+  lines: () => string[];
+  stop: () => void;
+}
+
 /** Every record logged from now on, until stop. */
-export function captureLogs(): { records: LogRecord[]; lines: () => string[]; stop: () => void } {
+export function captureLogs(): CapturedLogs {
   const previous = Logger.root.level;
   Logger.root.level = Level.ALL;
   const records: LogRecord[] = [];
@@ -78,4 +84,20 @@ export function captureLogs(): { records: LogRecord[]; lines: () => string[]; st
       Logger.root.level = previous;
     },
   };
+}
+
+/** One server for the test file and each test's own log records, through jest's hooks. */
+export function serveAndCaptureLogs(): { server: TestServer; logs: CapturedLogs } {
+  const fixture = {} as { server: TestServer; logs: CapturedLogs };
+  beforeAll(async () => {
+    fixture.server = await startServer();
+  });
+  afterAll(() => fixture.server.close());
+  beforeEach(() => {
+    fixture.server.received.length = 0;
+    fixture.server.answer({});
+    fixture.logs = captureLogs();
+  });
+  afterEach(() => fixture.logs.stop());
+  return fixture;
 }

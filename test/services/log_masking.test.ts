@@ -1,0 +1,41 @@
+// What the logs hide of a body or a reply, and what they keep as the server wrote it.
+import { MASK, maskFields, maskReply } from '../../src/services/log_masking';
+
+describe('reply masking', () => {
+  it.each([
+    ['/farm/decrypt', '{"status":true,"result":"0012-3456-7890"}', `{"status":true,"result":"${MASK}"}`],
+    ['/farm/decrypt', '"0012-3456-7890"', MASK],
+    ['/sign-url', 'https://bucket.example/doc.pdf?X-Signature=0012-3456-7890', MASK],
+  ])('hide what %s answers', (path, text, logged) => {
+    expect(maskReply(path, text)).toBe(logged);
+  });
+});
+
+describe('secret members', () => {
+  const deep = (inner: string) => `${'['.repeat(100_000)}${inner}${']'.repeat(100_000)}`;
+  const user = (bank: string, first: string, second: string) =>
+    `{"status":true,"result":{"bank":{"accountName":"Juan","accountNumber":${bank}},"governmentIds":[{"type":"Passport","number":${first}},null,{"number":${second}}],"banks":[{"accountNumber":"XXXX-XXXX-5610"}],"number":7}}`;
+  const creator = { _id: 'u1', bank: { accountNumber: '0012-SECRET' }, governmentIds: [{ type: 'TIN', number: 'TIN-SECRET' }] };
+  it.each([
+    [
+      'a secret in place, leaving the rest as the server wrote it',
+      '{ "name" : "Pi\\u00f1a", "rate": 1.50,\n  "token":"reply-SECRET", "user": { "token": {"deep": "reply-SECRET"}, "x": [1, {"deviceToken": null}] } }',
+      `{ "name" : "Pi\\u00f1a", "rate": 1.50,\n  "token":"${MASK}", "user": { "token": "${MASK}", "x": [1, {"deviceToken": "${MASK}"}] } }`,
+    ],
+    ['a user record (its own bank account, its ID numbers)', user('"0012-SECRET"', '"P-SECRET"', '"TIN-SECRET"'), user(`"${MASK}"`, `"${MASK}"`, `"${MASK}"`)],
+    [
+      "a request body that embeds the partner's record",
+      JSON.stringify({ message: 'hi', creator }),
+      `{"message":"hi","creator":{"_id":"u1","bank":{"accountNumber":"${MASK}"},"governmentIds":[{"type":"TIN","number":"${MASK}"}]}}`,
+    ],
+    ['nesting deeper than the decoder follows', deep('{"token":"reply-SECRET","x":1}'), deep(`{"token":"${MASK}","x":1}`)],
+    ['a cut-off document', '{"user":{"name":"Ana","local":{"password":"pw-SECR', MASK],
+    ['text around a secret member', 'Bad request: {"token": "reply-SECRET"}', MASK],
+    ['an HTML error page', '<html><body><h1>502 Bad Gateway</h1></body></html>', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    ['a plain link', 'https://files.example/doc.pdf?sig=1', 'https://files.example/doc.pdf?sig=1'],
+  ])('log %s with secrets masked and the rest as written', (_, text, logged) => {
+    const masked = maskFields(text);
+    expect(masked).not.toContain('SECRET');
+    expect(masked).toBe(logged);
+  });
+});
