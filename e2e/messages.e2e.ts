@@ -156,3 +156,47 @@ describe('messages', () => {
     await scenario.finish();
   });
 });
+
+describe('chat tab', () => {
+  it("stores a double-clicked line once, shows others' names in capitals, and opens a file by its encoded key", async () => {
+    const scenario = await openHomeSignedIn();
+    const { page } = scenario;
+    // The server answers late: both clicks land while the first line travels.
+    await page.route('**/vesmor/chat/new', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await route.continue();
+    });
+    let posted = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/vesmor/chat/new' && request.method() === 'POST') posted += 1;
+    });
+
+    // The newest investment: its conversation has a line carrying a file.
+    await page.getByTestId('home-row-0').click();
+    await page.getByTestId('slot-page').waitFor();
+    await page.waitForTimeout(500);
+    await page.getByTestId('tab-MESSAGE').click();
+    await page.getByTestId('chat-receiver-0').waitFor({ timeout: 15_000 });
+    await page.getByTestId('chat-receiver-0').getByText('ROSA VILLANUEVA', { exact: true }).waitFor();
+
+    const line = 'Only once, please';
+    await page.getByTestId('chat-input').fill(line);
+    await page.getByTestId('chat-send').dblclick();
+    await page.getByTestId('chat-sender-0').getByText(line).waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(700);
+    expect(posted).toBe(1);
+    expect(await page.locator('[data-testid^="chat-sender-"]').filter({ hasText: line }).count()).toBe(1);
+    await scenario.screenshot('chat-double-click');
+
+    const [viewer] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.locator('[data-testid^="chat-file-"]').first().click(),
+    ]);
+    await viewer.waitForLoadState();
+    expect(new URL(viewer.url()).pathname).toMatch(/^\/site\/view\/investments%2F[^/]+%2Fschedule\.pdf$/);
+    await viewer.getByRole('heading', { name: 'Deposit schedule.pdf' }).waitFor();
+    await viewer.close();
+    await scenario.finish();
+  });
+});

@@ -61,3 +61,48 @@ describe('package request', () => {
     await scenario.finish();
   });
 });
+
+describe('design page note', () => {
+  it('grows and shrinks with its text, and keeps its label clear of it', async () => {
+    const scenario = await openHomeSignedIn();
+    const { page } = scenario;
+    await page.getByTestId('home-request').click();
+    await page.getByTestId('request-row-1').click();
+    await page.getByText('PACKAGE DESIGN', { exact: true }).waitFor();
+
+    const note = page.locator('textarea[data-testid="design-notes"]').first();
+    const label = page.getByText('Additional Note', { exact: true }).last();
+    /** How far the text scrolls inside the field, and the gap between the label and the text's box. */
+    const shape = async () => {
+      const labelBottom = (await label.boundingBox())!.y + (await label.boundingBox())!.height;
+      const box = await note.evaluate((area) => ({ top: area.getBoundingClientRect().top, hidden: area.scrollHeight - area.clientHeight }));
+      return { height: (await note.boundingBox())!.height, hidden: box.hidden, belowLabel: box.top - labelBottom };
+    };
+
+    await note.click();
+    // The label floats up when the field takes the focus.
+    await page.waitForTimeout(500);
+    const empty = await shape();
+    const lines = ['Please call before noon.', 'The farm visit can be on a Saturday.', 'Two of the slots are for my sister.', 'She will send her own details.'];
+    await note.fill(lines.join('\n'));
+    const four = await shape();
+    expect(four.height).toBeGreaterThan(empty.height + 30);
+    expect(four.hidden).toBeLessThanOrEqual(1);
+    expect(four.belowLabel).toBeGreaterThanOrEqual(0);
+    await scenario.screenshot('design-long-note');
+
+    // A note longer than the room below the steps scrolls inside its field, under no label, with REQUEST still shown.
+    await note.fill([...lines, ...lines, ...lines].join('\n'));
+    const long = await shape();
+    expect(long.hidden).toBeGreaterThan(0);
+    expect(long.belowLabel).toBeGreaterThanOrEqual(0);
+    await note.evaluate((area) => (area.scrollTop = area.scrollHeight));
+    await page.getByTestId('design-request').waitFor();
+    expect((await page.getByTestId('design-request').boundingBox())!.y).toBeLessThan(860 - 40);
+    await scenario.screenshot('design-longer-note');
+
+    await note.fill('Just one line');
+    expect((await shape()).height).toBeLessThanOrEqual(empty.height + 1);
+    await scenario.finish();
+  });
+});

@@ -79,3 +79,37 @@ describe('work and partner touchpoint forms', () => {
     await scenario.finish();
   });
 });
+
+describe('choice fields', () => {
+  it('open one picker for a double click, which picks nothing the partner did not see', async () => {
+    const scenario = await openHomeSignedIn();
+    const { page } = scenario;
+    await page.getByTestId('home-menu').click();
+    await page.getByTestId('drawer-settings').click();
+    await page.getByText('SETTINGS', { exact: true }).waitFor();
+    await openEntry(page, 'setting-work', 'WORK');
+
+    await page.getByTestId('work-employment-status').dblclick();
+    await page.getByText('CHOOSE EMPLOYMENT STATUS', { exact: true }).waitFor();
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('picker-page').count()).toBe(1);
+    await scenario.screenshot('work-picker-after-double-click');
+    expect(await valueOf(page, 'work-employment-status-input')).toBe('Employed');
+
+    // A row picked with one click answers once and leaves no picker behind.
+    await page.getByText('Self-Employed', { exact: true }).click();
+    await page.getByTestId('picker-page').waitFor({ state: 'detached' });
+    expect(await valueOf(page, 'work-employment-status-input')).toBe('Self-Employed');
+
+    // A double click on a row picks it, and its second click opens nothing underneath.
+    await page.getByTestId('work-employment-status').click();
+    await page.getByTestId('picker-page').waitFor();
+    await page.waitForTimeout(600);
+    await page.getByText('Retired', { exact: true }).dblclick();
+    await page.getByTestId('picker-page').waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('picker-page').count()).toBe(0);
+    expect(await valueOf(page, 'work-employment-status-input')).toBe('Retired');
+    await scenario.finish();
+  });
+});

@@ -1,16 +1,21 @@
 // The app root: makes the shared client, the six shared services and the global store, provides them,
 // and builds the shell whose theme follows FarvoStore.darkMode.
-import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProviders, createSharedServices, disposeSharedServices, useFarvoStore } from './app_context';
 import { Config } from './config';
 import { DialogHost } from './pages/dialogs';
+import { browserHistory, type HistoryFollower } from './platform/browser_history';
+import { GestureRoot } from './platform/gesture_root';
 import type { Preferences } from './platform/preferences';
 import { FarvoRepository } from './repositories/farvo_repository';
 import { RouteNavigator } from './route_generator';
@@ -55,21 +60,54 @@ export interface ShellProps {
   initialRouteName?: RouteName;
   initialParams?: object;
   /** Lets tests drive the navigator from outside. */
-  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  navigationRef?: AppNavigationRef;
   /** A test's own page, shown first above nothing (see RouteNavigator). */
   firstPage?: () => ReactElement;
+}
+
+type AppNavigationRef = NavigationContainerRefWithCurrent<RootStackParamList>;
+
+/**
+ * The browser's back goes back one page, as the phone's back does (the web build; phones' back reaches
+ * the navigator itself). Hands back what the navigator calls after every change of the stack.
+ */
+function useBrowserBack(navigation: AppNavigationRef): () => void {
+  const following = useRef<HistoryFollower | null>(null);
+  useEffect(() => {
+    const follower = browserHistory.follow({
+      depth: () => (navigation.isReady() ? (navigation.getRootState()?.routes.length ?? 1) : 1),
+      goBack: () => {
+        if (!navigation.isReady() || !navigation.canGoBack()) return false;
+        navigation.goBack();
+        return true;
+      },
+    });
+    following.current = follower;
+    // The navigator may have been ready before this effect ran.
+    if (navigation.isReady()) follower.changed();
+    return () => {
+      following.current = null;
+      follower.stop();
+    };
+  }, [navigation]);
+  return useCallback(() => following.current?.changed(), []);
 }
 
 /** Rebuilt whenever darkMode changes; the navigator and its pages stay as they are. */
 export const Shell = observer(function Shell({ initialRouteName = '/', initialParams, navigationRef, firstPage }: ShellProps) {
   const darkMode = useFarvoStore().darkMode === true;
   const themes = themesFor(darkMode);
+  const ownNavigation = useNavigationContainerRef<RootStackParamList>();
+  const navigation = navigationRef ?? ownNavigation;
+  const stackChanged = useBrowserBack(navigation);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={themes.paper}>
           <NavigationContainer
-            ref={navigationRef}
+            ref={navigation}
+            onReady={stackChanged}
+            onStateChange={stackChanged}
             theme={themes.navigation}
             documentTitle={{ formatter: () => Config.appTitle }}
           >
@@ -80,7 +118,7 @@ export const Shell = observer(function Shell({ initialRouteName = '/', initialPa
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 

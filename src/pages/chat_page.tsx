@@ -47,15 +47,20 @@ export function ChatScreen({ investment }: { investment: Investment }) {
   );
 }
 
-/** The file viewer's address of a line's file. */
+/**
+ * The file viewer's address of a line's file. The key is the server's text: it goes in as one encoded
+ * segment, so that "/", "?", "#" or "../" in it cannot reach another path; "." and ".." are refused,
+ * since address parsers resolve them (even encoded) as steps up.
+ */
 function fileViewerAddress(key: string): string {
-  return `${Config.fileViewerUrl}/${key}`;
+  if (key === '.' || key === '..') throw new Error('Could not launch ' + Config.fileViewerUrl + '/' + key);
+  return `${Config.fileViewerUrl}/${encodeURIComponent(key)}`;
 }
 
 function openChatFile(chat: Chat): void {
   const key = chat.file?.key;
   if (key === null || key === undefined) return;
-  openLink(fileViewerAddress(key)).catch(ignoreError);
+  Promise.resolve(key).then(fileViewerAddress).then(openLink).catch(ignoreError);
 }
 
 export const ChatConsumer = observer(function ChatConsumer() {
@@ -222,7 +227,7 @@ export function ReceiverItem({ index, chat }: ChatItemProps) {
         <Text style={[styles.initial, styles.white]}>{chat.authorInitial}</Text>
       </View>
       <View style={[styles.bubble, styles.receiverBubble]} testID={`chat-bubble-${index}`}>
-        <Text style={[styles.author, { color: theme.colors.onSurface }]}>{chat.authorName}</Text>
+        <Text style={[styles.author, { color: theme.colors.onSurface }]}>{chat.authorName.toUpperCase()}</Text>
         <LineBody chat={chat} color={theme.colors.onSurface} linkColor={RECEIVER_LINK} index={index} />
       </View>
     </View>

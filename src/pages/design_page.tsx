@@ -1,12 +1,13 @@
 // The design page (route "/design"): a design's workflow steps and the form that asks the sales team
 // for the package.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Button, Divider, HelperText, List, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Design, Workflow } from '../models/design';
+import { fittedHeight } from '../platform/fitted_height';
 import { isIos } from '../platform/platform_kind';
 import { DesignRepository } from '../repositories/design_repository';
 import { useAppNavigation } from '../route_params';
@@ -68,6 +69,8 @@ export const DesignConsumer = observer(function DesignConsumer() {
 
   const [quantity, setQuantity] = useState('1');
   const [notes, setNotes] = useState('');
+  // Follows the note's text where the platform does not grow the field itself (the browser).
+  const [notesHeight, setNotesHeight] = useState<number | null>(null);
   const [messages, setMessages] = useState<FieldMessages>(NO_MESSAGES);
   // From a passed check until the request ends: a second tap meanwhile sends nothing.
   const busy = useRef(false);
@@ -139,8 +142,9 @@ export const DesignConsumer = observer(function DesignConsumer() {
           placeholder="Anything you want to add?"
           value={notes}
           onChangeText={setNotes}
+          onChange={(event) => setNotesHeight(fittedHeight.ofChange(event))}
           multiline
-          style={styles.notes}
+          contentStyle={[styles.notes, notesHeight === null ? null : { height: notesHeight }]}
           testID="design-notes"
         />
         <Button
@@ -184,12 +188,17 @@ export function DesignStepItem({ index, step }: { index: number; step: Workflow 
   );
 }
 
+/** Beyond this the note scrolls inside its field, so that REQUEST stays on screen. */
+const NOTES_MAX_HEIGHT = 180;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { fontWeight: 'bold', textAlign: 'center' },
   titleBox: { alignItems: 'center' },
   form: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
-  notes: { maxHeight: 140 },
+  // The text's box starts below the floating label, so that a note scrolled inside never runs under
+  // it; its first line stays where the toolkit puts it.
+  notes: { maxHeight: NOTES_MAX_HEIGHT, marginTop: 8, paddingTop: 7 },
   noMessage: { height: 8 },
   button: { marginTop: 12, borderRadius: 4 },
   disc: { justifyContent: 'center', paddingLeft: 8 },

@@ -21,7 +21,7 @@
 // check boxes: <FormCheckRow title=... checked={flag === true} onChange={(v) => store.toggleX(v)} />.
 // Stepper stores extend StepperFormState (../stores/stepper_form_state).
 import { observer } from 'mobx-react-lite';
-import React, { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 import { Appbar, Button, Checkbox, Text, TextInput, TouchableRipple, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -33,7 +33,7 @@ import type { StepperFormState } from '../stores/stepper_form_state';
 import type { ChoiceList } from './choice_lists';
 import { useShowUnderMaintenanceFeatureDialog } from './maintenance_dialog';
 import { usePageStore } from './page_store';
-import { usePickFromList } from './picker_page';
+import { isRepeatedClick, usePickFromList } from './picker_page';
 
 export * from './choice_lists';
 export { useShowUnderMaintenanceFeatureDialog } from './maintenance_dialog';
@@ -134,11 +134,20 @@ export function FormTextField({
   );
 }
 
-/** A read-only field: a tap opens no keyboard but runs `onTap` (nothing while disabled). */
+/**
+ * A read-only field: a tap opens no keyboard but runs `onTap` (nothing while disabled). A double click
+ * is one tap.
+ */
 export function TapField({ label, controller, disabled, testID, onTap }: FieldProps & { onTap: () => void }) {
   return (
     <Pressable
-      onPress={disabled ? undefined : onTap}
+      onPress={
+        disabled
+          ? undefined
+          : (event) => {
+              if (!isRepeatedClick(event)) onTap();
+            }
+      }
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}

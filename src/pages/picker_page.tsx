@@ -1,8 +1,8 @@
 // The list picker: a full-screen list of texts that answers with the tapped one, or with nothing
 // when it is closed. Form pages open it with `usePickFromList()({ title, items })`.
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Appbar, Divider, List, RadioButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,12 +25,26 @@ export interface PickRequest {
   asPage?: boolean;
 }
 
-/** Pushes the picker and resolves with the tapped text, or undefined when it is left without a choice. */
+/**
+ * The second click of a double click: browsers count the clicks of one place in `detail`, phones
+ * report none. It lands wherever the first click put something new, which the partner has not seen.
+ */
+export function isRepeatedClick(event: GestureResponderEvent | undefined): boolean {
+  const detail = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
+  return typeof detail === 'number' && detail > 1;
+}
+
+/**
+ * Pushes the picker and resolves with the tapped text, or undefined when it is left without a choice.
+ * One picker at a time: asked again while one is open (a second tap before it covered the field),
+ * it answers nothing at once.
+ */
 export function usePickFromList(): (request: PickRequest) => Promise<string | undefined> {
   const navigation = useNavigation<AppNavigation>();
   return useCallback(
     ({ title, items, asPage = false }) =>
       new Promise<string | undefined>((resolve) => {
+        if (waiting.size > 0) return resolve(undefined);
         const request = nextRequest++;
         waiting.set(request, resolve);
         navigation.push('PickerPage', { title, items: [...items], asPage, request });
@@ -44,10 +58,15 @@ export function PickerPage({ title, items, asPage, request }: PickerArguments) {
   // However it goes (close button, back arrow, the system's back), a picker gone without a tap answers nothing.
   useEffect(() => () => answer(request, undefined), [request]);
 
+  // Closed once: a second tap while it goes must not take the form page away too.
+  const closed = useRef(false);
   const close = () => {
+    if (closed.current) return;
+    closed.current = true;
     if (navigation.canGoBack()) navigation.goBack();
   };
-  const choose = (text: string) => {
+  const choose = (text: string, event: GestureResponderEvent) => {
+    if (isRepeatedClick(event) || closed.current) return;
     answer(request, text);
     close();
   };
@@ -72,7 +91,7 @@ export function PickerPage({ title, items, asPage, request }: PickerArguments) {
           renderItem={({ item, index }) => (
             <List.Item
               title={item}
-              onPress={() => choose(item)}
+              onPress={(event) => choose(item, event)}
               testID={`picker-row-${index}`}
               accessibilityRole="button"
               left={() => (

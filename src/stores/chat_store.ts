@@ -16,10 +16,12 @@ export class ChatStore {
 
   /** Newest first: the server's order, with every line sent from here put in front. */
   readonly chats: IObservableArray<Chat> = observable.array<Chat>([], { name: '_ChatStore.chats', deep: false });
+  /** True from a send until its reply: a double click must not store the line twice. */
+  isSending = false;
 
   private constructor(repository: ChatRepository) {
     this.repository = repository;
-    makeObservable(this, { chatCount: computed });
+    makeObservable(this, { chatCount: computed, isSending: observable });
   }
 
   static initState({ repository }: { repository: ChatRepository }): ChatStore {
@@ -42,18 +44,27 @@ export class ChatStore {
     });
   }
 
-  /** Sends one line as the signed-in partner and shows the stored line at the bottom, without a reload. */
+  /**
+   * Sends one line as the signed-in partner and shows the stored line at the bottom, without a reload.
+   * While a send runs, another one is refused unsent.
+   */
   async sendChat(message: string): Promise<void> {
     const user = this.user;
     if (user === null) throw new Error('');
-    const reply = await this.repository.sendChat(this.token ?? '', this.investmentId(), message, user);
-    if (!reply.isSuccessful) throw new Error('');
-    const line = Chat.fromJson(reply.body);
-    console.log(JSON.stringify(line.toJson(), null, 1));
-    console.log(JSON.stringify(this.chats.map((chat) => chat.toJson()), null, 1));
-    runInAction(() => {
-      this.chats.unshift(line);
-    });
+    if (this.isSending) throw new Error('A chat line is already on its way');
+    runInAction(() => (this.isSending = true));
+    try {
+      const reply = await this.repository.sendChat(this.token ?? '', this.investmentId(), message, user);
+      if (!reply.isSuccessful) throw new Error('');
+      const line = Chat.fromJson(reply.body);
+      console.log(JSON.stringify(line.toJson(), null, 1));
+      console.log(JSON.stringify(this.chats.map((chat) => chat.toJson()), null, 1));
+      runInAction(() => {
+        this.chats.unshift(line);
+      });
+    } finally {
+      runInAction(() => (this.isSending = false));
+    }
   }
 
   dispose(): void {

@@ -43,25 +43,48 @@ describe('Chat tab rows', () => {
     expect(sender.getByText('Thank you. When is the next deposit due?')).toBeTruthy();
     expect(sender.getByText('J')).toBeTruthy();
     const receiver = within(screen.getByTestId('chat-receiver-0'));
-    expect(receiver.getByText('Rosa Villanueva')).toBeTruthy();
+    expect(receiver.getByText('ROSA VILLANUEVA')).toBeTruthy();
     expect(receiver.getByText('R')).toBeTruthy();
     expect(bubbleColour(2)).toBe('rgba(76, 175, 80, 0.9)');
     expect(bubbleColour(0)).toBe('rgba(158, 158, 158, 0.2)');
     expect(colourOf(sender.getByText('JUAN DELA CRUZ'))).toBe('#FFFFFF');
-    expect(colourOf(receiver.getByText('Rosa Villanueva'))).not.toBe('#FFFFFF');
+    expect(colourOf(receiver.getByText('ROSA VILLANUEVA'))).not.toBe('#FFFFFF');
   });
 
   it("shows a file's name as a link in place of the line's text and opens it in the file viewer", async () => {
-    const { doc } = await openChat();
+    const { watch, doc } = await openChat();
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     const row = within(screen.getByTestId('chat-receiver-1'));
     expect(row.getByText('Deposit schedule.pdf')).toBeTruthy();
     expect(screen.queryByText('Next month; the schedule is on the PROGRESS tab.')).toBeNull();
     fireEvent.press(screen.getByTestId('chat-file-1'));
-    const address = `${Config.fileViewerUrl}/investments/${doc._id}/schedule.pdf`;
+    const seeded = watch.server.state.chats.find((c) => c.investmentId === doc._id && c.file !== null) as Doc;
+    const address = `${Config.fileViewerUrl}/${encodeURIComponent(seeded.file.key)}`;
     await waitFor(() => expect(open).toHaveBeenCalledWith(address));
     expect(canOpen).toHaveBeenCalledWith(address);
+  });
+
+  it.each([
+    ['../../vesmor/user/find?id=x#y', true],
+    ['%2e%2e/%2e%2e/vesmor', true],
+    ['..', false],
+  ])('keeps the file key %j inside the file viewer (opened: %s)', async (key, opened) => {
+    const { watch, doc } = await openChat();
+    const lines = watch.server.state.chats.filter((c) => c.investmentId === doc._id) as Doc[];
+    lines.forEach((line) => (line.file = line.file === null ? null : { ...line.file, key }));
+    fireEvent.press(screen.getByTestId('chat-refresh'));
+    await waitFor(() => expect(watch.sentTo('/chat/find')).toHaveLength(2));
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    fireEvent.press(await screen.findByTestId('chat-file-1'));
+    await act(async () => {});
+    if (!opened) return expect(open).not.toHaveBeenCalled();
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    const address = new URL(open.mock.calls[0]![0]);
+    const viewer = new URL(Config.fileViewerUrl);
+    expect(address.origin + address.pathname).toBe(`${viewer.origin}${viewer.pathname}/${encodeURIComponent(key)}`);
+    expect(address.search + address.hash).toBe('');
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { COUNTRY_CHOICES, EMPLOYMENT_STATUS_CHOICES, ID_TYPE_CHOICES, ACCOUNT_TYPE_CHOICES } from '../../src/pages/form_common';
@@ -35,6 +35,18 @@ describe('PickerPage', () => {
     await act(async () => fireEvent.press(screen.getByTestId('picker-row-1')));
     expect(stackOf(app)).toEqual(['/test']);
     expect(answer()).toHaveTextContent('B');
+  });
+
+  it('opens one picker for two taps before it covers the opener; the second answers nothing', async () => {
+    const app = await openPicker({ title: 'CHOOSE ONE', items: ['A', 'B'] });
+    // The opener stays mounted below: a second tap, as a phone reports it, before the picker slid in.
+    fireEvent.press(screen.getByTestId('open', { includeHiddenElements: true }));
+    await act(async () => {});
+    expect(screen.getByTestId('answer', { includeHiddenElements: true })).toHaveTextContent('none');
+    expect(stackOf(app)).toEqual(['/test', 'PickerPage']);
+    await act(async () => fireEvent.press(screen.getByTestId('picker-row-0')));
+    expect(stackOf(app)).toEqual(['/test']);
+    expect(answer()).toHaveTextContent('A');
   });
 
   it.each([

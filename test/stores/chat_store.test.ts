@@ -72,6 +72,22 @@ describe('ChatStore', () => {
     expect(texts(store)).toEqual(before);
   });
 
+  it('refuses a second send while one runs, unsent, and sends again once it has ended', async () => {
+    const { watch, store } = setUp();
+    let release: () => void = () => {};
+    const held = new Promise<undefined>((resolve) => (release = () => resolve(undefined)));
+    watch.override = (request) => (request.path === '/chat/new' ? held : undefined);
+    const first = store.sendChat('once');
+    await expect(store.sendChat('once')).rejects.toThrow();
+    release();
+    await first;
+    expect(watch.sentTo('/chat/new')).toHaveLength(1);
+    expect(texts(store)).toEqual(['once']);
+    watch.override = null;
+    await store.sendChat('again');
+    expect(texts(store)).toEqual(['again', 'once']);
+  });
+
   it('keeps its lines on a refused reload, and empties them when a successful reply does not read', async () => {
     const { watch, store } = setUp();
     await store.refresh();
