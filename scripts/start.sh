@@ -18,4 +18,9 @@ cat <<MSG
   Demo sign-in:             partner@example.com / partner-demo
 
 MSG
-CI=1 npx expo start --web --clear --port "$web_port"
+# In a terminal Metro watches the files and reloads the page; elsewhere (CI, a pipe) it runs without watching.
+if [ -t 0 ] && [ -t 1 ] && [ -z "${CI:-}" ]; then
+  npx expo start --web --clear --port "$web_port"
+else
+  CI=1 npx expo start --web --clear --port "$web_port"
+fi
