@@ -5,11 +5,18 @@ import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../pl
 /** A server value that does not fit the record it is read into. */
 export class ReadError extends Error {
   constructor(
-    readonly path: string,
-    message: string,
+    public path: string,
+    readonly reason: string,
   ) {
-    super(`${path}: ${message}`);
+    super(`${path}: ${reason}`);
     this.name = 'ReadError';
+  }
+
+  /** The same failure seen from one level up: the step is put in front of the path. */
+  under(step: string): ReadError {
+    this.path = step + this.path;
+    this.message = `${this.path}: ${this.reason}`;
+    return this;
   }
 }
 
@@ -20,7 +27,8 @@ export interface Field<T> {
   readonly kind: FieldKind;
   /** The record class of a 'record' or 'records' field. */
   readonly type?: () => RecordClass<any>;
-  read(value: JsonValue | undefined, path: string): T | null;
+  /** Reads a present value (neither absent nor null); throws ReadError, its path taken from below this field. */
+  read(value: JsonValue): T;
   write(value: T | null): JsonValue;
 }
 
@@ -45,30 +53,21 @@ function describe(value: unknown): string {
   return `${typeof value} ${JSON.stringify(value)}`;
 }
 
-function numberText(value: unknown): JsonNumber | null {
-  if (value instanceof JsonNumber) return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return JsonNumber.of(value);
-  return null;
-}
+// The path of a failure is put together only when one happens: each level adds its step on the way out.
+const failure = (expected: string, value: unknown) => new ReadError('', `expected ${expected}, got ${describe(value)}`);
 
 function field<T>(
   key: string,
   kind: FieldKind,
-  read: (value: JsonValue, path: string) => T,
+  read: (value: JsonValue) => T,
   write: (value: T) => JsonValue,
   type?: () => RecordClass<any>,
 ): Field<T> {
-  return {
-    key,
-    kind,
-    type,
-    read: (value, path) => (value === undefined || value === null ? null : read(value, path)),
-    write: (value) => (value === null || value === undefined ? null : write(value)),
-  };
+  return { key, kind, type, read, write: (value) => (value === null || value === undefined ? null : write(value)) };
 }
 
-function readText(value: JsonValue, path: string): string {
-  if (typeof value !== 'string') throw new ReadError(path, `expected a text, got ${describe(value)}`);
+function readText(value: JsonValue): string {
+  if (typeof value !== 'string') throw failure('a text', value);
   return value;
 }
 
@@ -78,23 +77,27 @@ export const flag = (key: string): Field<boolean> =>
   field(
     key,
     'flag',
-    (value, path) => {
-      if (typeof value !== 'boolean') throw new ReadError(path, `expected a flag, got ${describe(value)}`);
+    (value) => {
+      if (typeof value !== 'boolean') throw failure('a flag', value);
       return value;
     },
     (v) => v,
   );
 
+// Numbers come as JsonNumber from decoded text; a tree built in code may hold plain numbers,
+// an integral one standing for an integer literal.
+
 export const integer = (key: string): Field<number> =>
   field(
     key,
     'integer',
-    (value, path) => {
-      const n = numberText(value);
-      if (n === null || !n.isInteger) throw new ReadError(path, `expected an integer, got ${describe(value)}`);
-      const result = n.value;
+    (value) => {
+      let result: number;
+      if (value instanceof JsonNumber && value.isInteger) result = value.value;
+      else if (typeof value === 'number' && Number.isInteger(value)) result = value;
+      else throw failure('an integer', value);
       // Never round silently: an integer a double cannot hold exactly is refused.
-      if (!Number.isSafeInteger(result)) throw new ReadError(path, `integer out of range: ${n.text}`);
+      if (!Number.isSafeInteger(result)) throw new ReadError('', `integer out of range: ${String(value)}`);
       return result;
     },
     (v) => v,
@@ -104,11 +107,12 @@ export const real = (key: string): Field<number> =>
   field(
     key,
     'real',
-    (value, path) => {
-      const n = numberText(value);
-      if (n === null) throw new ReadError(path, `expected a number, got ${describe(value)}`);
-      const result = n.value;
-      if (!Number.isFinite(result)) throw new ReadError(path, `number out of range: ${n.text}`);
+    (value) => {
+      let result: number;
+      if (value instanceof JsonNumber) result = value.value;
+      else if (typeof value === 'number' && Number.isFinite(value)) result = value;
+      else throw failure('a number', value);
+      if (!Number.isFinite(result)) throw new ReadError('', `number out of range: ${String(value)}`);
       return result;
     },
     (v) => v,
@@ -119,11 +123,13 @@ export const number = (key: string): Field<JsonNumber> =>
   field(
     key,
     'number',
-    (value, path) => {
-      const n = numberText(value);
-      if (n === null) throw new ReadError(path, `expected a number, got ${describe(value)}`);
-      if (!Number.isFinite(n.value)) throw new ReadError(path, `number out of range: ${n.text}`);
-      return n;
+    (value) => {
+      let result: JsonNumber;
+      if (value instanceof JsonNumber) result = value;
+      else if (typeof value === 'number' && Number.isFinite(value)) result = JsonNumber.of(value);
+      else throw failure('a number', value);
+      if (!Number.isFinite(result.value)) throw new ReadError('', `number out of range: ${result.text}`);
+      return result;
     },
     (v) => v,
   );
@@ -132,51 +138,132 @@ export const date = (key: string): Field<DateTime> =>
   field(
     key,
     'date',
-    (value, path) => {
-      const result = DateTime.tryParse(readText(value, path));
-      if (result === null) throw new ReadError(path, `expected a date, got ${describe(value)}`);
+    (value) => {
+      const result = DateTime.tryParse(readText(value));
+      if (result === null) throw failure('a date', value);
       return result;
     },
     (v) => v.toIso8601String(),
   );
 
 export const record = <T extends RecordInstance>(key: string, type: () => RecordClass<T>): Field<T> =>
-  field(key, 'record', (value, path) => readRecord(type(), value, path), (v) => v.toJson(), type);
-
-export const texts = (key: string): Field<(string | null)[]> =>
   field(
     key,
-    'texts',
-    (value, path) => readArray(value, path, (e, p) => readText(e, p)),
-    (v) => v.slice(),
+    'record',
+    (value) => readRecord(type(), value),
+    (v) => v.toJson(),
+    type,
   );
+
+export const texts = (key: string): Field<(string | null)[]> => field(key, 'texts', readTexts, (v) => v.slice());
 
 export const records = <T extends RecordInstance>(key: string, type: () => RecordClass<T>): Field<(T | null)[]> =>
   field(
     key,
     'records',
-    (value, path) => readArray(value, path, (e, p) => readRecord(type(), e, p)),
+    (value) => readRecords(type(), value),
     (v) => v.map((e) => (e === null ? null : e.toJson())),
     type,
   );
 
-function readArray<T>(value: JsonValue, path: string, readElement: (e: JsonValue, p: string) => T): (T | null)[] {
-  if (!Array.isArray(value)) throw new ReadError(path, `expected a list, got ${describe(value)}`);
-  return value.map((e, i) => (e === null ? null : readElement(e, `${path}[${i}]`)));
+/**
+ * A list of texts and nulls, taken as it was decoded: the reply's own array becomes the record's.
+ * Copying them made a seventh of what reading a long reply allocates, while its tree is still held.
+ */
+function readTexts(value: JsonValue): (string | null)[] {
+  if (!Array.isArray(value)) throw failure('a list', value);
+  for (let i = 0; i < value.length; i++) {
+    const element = value[i];
+    if (element !== null && typeof element !== 'string') throw failure('a text', element).under(`[${i}]`);
+  }
+  return value as (string | null)[];
 }
 
-function readRecord<T extends RecordInstance>(type: RecordClass<T>, value: unknown, path: string): T {
-  if (!isJsonObject(value)) throw new ReadError(path, `expected an object, got ${describe(value)}`);
-  const result = new type() as unknown as Record<string, unknown>;
-  for (const [name, f] of Object.entries(type.fields)) {
-    result[name] = f.read(Object.prototype.hasOwnProperty.call(value, f.key) ? value[f.key] : undefined, `${path}.${f.key}`);
+function readRecords<T extends RecordInstance>(type: RecordClass<T>, value: unknown): (T | null)[] {
+  if (!Array.isArray(value)) throw failure('a list', value);
+  const result: (T | null)[] = new Array(value.length);
+  let i = 0;
+  try {
+    for (; i < value.length; i++) {
+      const element = value[i] as JsonValue;
+      result[i] = element === null ? null : readRecord(type, element);
+    }
+  } catch (e) {
+    throw e instanceof ReadError ? e.under(`[${i}]`) : e;
+  }
+  return result;
+}
+
+interface Slot {
+  readonly name: string;
+  readonly key: string;
+  readonly field: Field<unknown>;
+  /** The key is also a member of every object ("constructor", "toString"): check that it is the object's own. */
+  readonly inherited: boolean;
+  readonly isText: boolean;
+}
+const slotLists = new WeakMap<Fields, readonly Slot[]>();
+
+/** A record's fields as a list, made once per field table. */
+function slotsOf(type: RecordClass): readonly Slot[] {
+  let slots = slotLists.get(type.fields);
+  if (slots === undefined) {
+    slots = Object.entries(type.fields).map(([name, f]) => ({
+      name,
+      key: f.key,
+      field: f,
+      inherited: f.key in Object.prototype,
+      isText: f.read === readText,
+    }));
+    slotLists.set(type.fields, slots);
+  }
+  return slots;
+}
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** Tells the record's constructor that the reader sets every field itself. */
+const READING = Symbol('reading');
+
+function readRecord<T extends RecordInstance>(type: RecordClass<T>, value: unknown): T {
+  if (!isJsonObject(value)) throw failure('an object', value);
+  const slots = slotsOf(type);
+  // Only a decoded object's own keys count; below Object.prototype only the inherited names need a check.
+  const plain = Object.getPrototypeOf(value) === Object.prototype;
+  const result = new type(READING) as unknown as Record<string, unknown>;
+  let i = 0;
+  try {
+    for (; i < slots.length; i++) {
+      const slot = slots[i]!;
+      const member = value[slot.key];
+      if (member === undefined || member === null || ((!plain || slot.inherited) && !hasOwn.call(value, slot.key))) {
+        result[slot.name] = null;
+      } else if (slot.isText) {
+        // Most fields are texts: checked here rather than through a call.
+        if (typeof member !== 'string') throw failure('a text', member);
+        result[slot.name] = member;
+      } else {
+        result[slot.name] = slot.field.read(member);
+      }
+    }
+  } catch (e) {
+    throw e instanceof ReadError ? e.under(`.${slots[i]!.key}`) : e;
   }
   return result as unknown as T;
 }
 
+/** A reader's failure, its path starting at the value handed in. */
+function fromTop(e: unknown): unknown {
+  return e instanceof ReadError ? e.under('$') : e;
+}
+
 /** Reads a bare JSON array of records (a null element stays a null entry). */
 export function readRecordList<T extends RecordInstance>(type: RecordClass<T>, json: unknown): (T | null)[] {
-  return readArray(json as JsonValue, '$', (e, p) => readRecord(type, e, p));
+  try {
+    return readRecords(type, json);
+  } catch (e) {
+    throw fromTop(e);
+  }
 }
 
 /** Named arguments of a `copyWith`: null or absent keeps the old value. */
@@ -186,7 +273,8 @@ function writerBase<F extends Fields>(fields: F) {
   class Base {
     static readonly fields: Fields = fields;
 
-    constructor(init?: Partial<Values<F>>) {
+    constructor(init?: Partial<Values<F>> | typeof READING) {
+      if (init === READING) return;
       const self = this as unknown as Record<string, unknown>;
       for (const name of Object.keys(fields)) {
         const given = init?.[name as keyof F];
@@ -224,7 +312,11 @@ export function defineRecord<F extends Fields>(fields: F) {
   class Base extends writerBase(fields) {
     /** Reads a decoded JSON object; throws ReadError when any value at any depth has the wrong type. */
     static fromJson<T extends RecordInstance>(this: RecordClass<T>, json: unknown): T {
-      return readRecord(this, json, '$');
+      try {
+        return readRecord(this, json);
+      } catch (e) {
+        throw fromTop(e);
+      }
     }
   }
   return Base as unknown as {
@@ -250,7 +342,12 @@ export function copyRecord<T extends RecordInstance>(source: T, changes: object)
 /** Field tables shared by several records; each record that uses one stays a class of its own. */
 export const shapes = {
   person: () => ({ id: text('_id'), firstName: text('firstName'), lastName: text('lastName'), middleName: text('middleName') }),
-  farmLocation: () => ({ id: text('_id'), farmName: text('farmName'), farmType: text('farmType'), farmAddress: text('farmAddress') }),
+  farmLocation: () => ({
+    id: text('_id'),
+    farmName: text('farmName'),
+    farmType: text('farmType'),
+    farmAddress: text('farmAddress'),
+  }),
   personWithFarmLocation: <T extends RecordInstance>(location: () => RecordClass<T>) => ({
     ...shapes.person(),
     location: record('location', location),
@@ -263,7 +360,12 @@ export const shapes = {
     key: text('key'),
     publicPath: text('publicPath'),
   }),
-  uploadedFile: () => ({ fileName: text('fileName'), fileType: text('fileType'), publicPath: text('publicPath'), key: text('key') }),
+  uploadedFile: () => ({
+    fileName: text('fileName'),
+    fileType: text('fileType'),
+    publicPath: text('publicPath'),
+    key: text('key'),
+  }),
   socialAccount: () => ({ id: text('id'), token: text('token'), email: text('email'), name: text('name'), link: text('link') }),
   address: () => ({ value: text('value'), country: text('country'), zipCode: text('zipCode'), yearsOfStay: text('yearsOfStay') }),
   referenceEntry: () => ({ id: text('_id'), category: text('category'), key: text('key'), value: text('value') }),

@@ -7,6 +7,23 @@ function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** The number written by `count` digits at `from`, or -1 when any of them is not a digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let i = from; i < from + count; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 function daysInMonth(year: number, month: number): number {
   const d = new Date(0);
   d.setUTCFullYear(year, month, 0);
@@ -56,8 +73,32 @@ export class DateTime {
     return result;
   }
 
+  /**
+   * The form servers write, 2019-08-15T07:35:12.123Z, read without the general pattern; null for any
+   * other text, which the pattern then reads.
+   */
+  private static parseServerForm(text: string): DateTime | null {
+    if (text.length !== 24 || text.charCodeAt(23) !== 0x5a) return null;
+    if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':' || text[19] !== '.')
+      return null;
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 2);
+    const day = digitsAt(text, 8, 2);
+    const hour = digitsAt(text, 11, 2);
+    const minute = digitsAt(text, 14, 2);
+    const second = digitsAt(text, 17, 2);
+    const millisecond = digitsAt(text, 20, 3);
+    // Date.UTC takes the years 0 to 99 for 1900 to 1999: those go the general way.
+    if (year < 100 || month < 1 || month > 12 || day < 1 || hour < 0 || hour > 23 || minute < 0 || minute > 59) return null;
+    if (second < 0 || second > 59 || millisecond < 0) return null;
+    if (day > (month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1]!)) return null;
+    return new DateTime(Date.UTC(year, month - 1, day, hour, minute, second, millisecond), 0, true);
+  }
+
   static tryParse(text: string): DateTime | null {
     if (typeof text !== 'string') return null;
+    const fast = DateTime.parseServerForm(text);
+    if (fast !== null) return fast;
     const m = PATTERN.exec(text);
     if (m === null) return null;
     const num = (s: string | undefined) => (s === undefined ? 0 : parseInt(s, 10));

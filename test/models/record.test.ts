@@ -90,6 +90,63 @@ describe('reading each kind of field', () => {
     expect(() => Sample.fromJson(decodeJson('{"items": [null, {"_isOn": "true"}]}'))).toThrow('$.items[1]._isOn');
   });
 
+  /** The path of the failure that a read ends with. */
+  const failedPath = (read: () => unknown): string => {
+    try {
+      read();
+    } catch (e) {
+      if (e instanceof ReadError) return e.path;
+      throw e;
+    }
+    throw new Error('the read did not fail');
+  };
+
+  it.each([
+    ['{"tags": ["a", 1]}', '$.tags[1]'],
+    ['{"inner": {"_isOn": 1}}', '$.inner._isOn'],
+    ['{"items": [null, {"_id": 7}]}', '$.items[1]._id'],
+    ['{"created_at": "yesterday"}', '$.created_at'],
+    ['[]', '$'],
+  ])('%s fails at %s', (literal, path) => {
+    expect(failedPath(() => Sample.fromJson(decodeJson(literal)))).toBe(path);
+    expect(() => Sample.fromJson(decodeJson(literal))).toThrow(`${path}: expected`);
+  });
+
+  it('names the path in a bare list of records', () => {
+    expect(failedPath(() => readRecordList(Inner, decodeJson('[{"_id": "a"}, {"_id": 1}]')))).toBe('$[1]._id');
+  });
+
+  // Keys such as "constructor" are found on every object through its prototype.
+  it("reads only the object's own keys, also for names every object inherits", () => {
+    class Odd extends defineRecord({ maker: text('constructor'), print: text('toString') }) {}
+    expect(Odd.fromJson({}).toJson()).toEqual({ constructor: null, toString: null });
+    expect(Odd.fromJson(decodeJson('{"constructor": "c", "toString": "t"}')).toJson()).toEqual({
+      constructor: 'c',
+      toString: 't',
+    });
+    expect(Sample.fromJson(Object.create({ name: 'inherited' })).name).toBeNull();
+  });
+
+  // A tree built in code holds plain numbers: an integral one stands for an integer literal.
+  it.each([
+    [{ count: 5 }, 'count', 5],
+    [{ amount: 5 }, 'amount', 5],
+    [{ amount: 2.5 }, 'amount', 2.5],
+  ])('reads the plain number of %j', (json, field, expected) => {
+    expect((Sample.fromJson(json) as unknown as Record<string, unknown>)[field]).toBe(expected);
+  });
+
+  it('keeps a plain number of kind number as a JsonNumber of its print', () => {
+    expect([3, 2.5].map((n) => Sample.fromJson({ offerCount: n }).offerCount?.text)).toEqual(['3', '2.5']);
+  });
+
+  it.each([[{ count: 2.5 }], [{ count: 2 ** 53 }], [{ amount: Infinity }], [{ offerCount: NaN }]])(
+    'refuses the plain number of %j',
+    (json) => {
+      expect(() => Sample.fromJson(json)).toThrow(ReadError);
+    },
+  );
+
   it.each([['[]'], ['"x"'], ['null'], ['5']])('a reader handed %s fails', (literal) => {
     expect(() => Sample.fromJson(decodeJson(literal))).toThrow(ReadError);
   });

@@ -81,6 +81,47 @@ describe('DateTime.parse', () => {
   });
 });
 
+describe('the form servers write', () => {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+  // 2019-08-15T07:35:12.123Z is read on a quick road; with a blank for the "T" it takes the general one.
+  it('reads it as the general rules do, valid or not', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 9999 }),
+        fc.integer({ min: 0, max: 13 }),
+        fc.integer({ min: 0, max: 32 }),
+        fc.integer({ min: 0, max: 25 }),
+        fc.integer({ min: 0, max: 61 }),
+        fc.integer({ min: 0, max: 61 }),
+        fc.integer({ min: 0, max: 999 }),
+        (year, month, day, hour, minute, second, ms) => {
+          const text = `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}T${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${pad(ms, 3)}Z`;
+          const quick = DateTime.tryParse(text);
+          const general = DateTime.tryParse(text.replace('T', ' '));
+          expect(quick === null).toBe(general === null);
+          if (quick !== null && general !== null) {
+            expect(quick.isUtc).toBe(true);
+            expect(quick.isAtSameMomentAs(general)).toBe(true);
+            expect(quick.toIso8601String()).toBe(text);
+          }
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ['0099-03-01T00:00:00.000Z', '0099-03-01T00:00:00.000Z'],
+    ['2000-02-29T23:59:59.999Z', '2000-02-29T23:59:59.999Z'],
+    ['1900-02-29T00:00:00.000Z', null],
+    ['2019-04-31T00:00:00.000Z', null],
+    ['2019-08-15T07:35:12.12aZ', null],
+  ])('%s reads as %s', (text, written) => {
+    expect(DateTime.tryParse(text)?.toIso8601String() ?? null).toBe(written);
+  });
+});
+
 describe('round trip', () => {
   const pad = (n: number, width: number) => String(n).padStart(width, '0');
   const yearText = (y: number) => (y >= 0 && y <= 9999 ? pad(y, 4) : (y < 0 ? '-' : '+') + pad(Math.abs(y), 6));
