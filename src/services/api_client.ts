@@ -87,8 +87,8 @@ export class ApiClient {
     const text = replyText(reply.data, contentType);
     const statusCode = reply.status;
     const isSuccessful = statusCode >= 200 && statusCode <= 299;
-    const decoded = decodeReply(text);
-    logReply(request.method, request.path, url, statusCode, replyHeaders, text);
+    const [decoded, isJson] = decodeReply(text);
+    logReply(request.method, request.path, url, statusCode, replyHeaders, text, isJson);
     return {
       statusCode,
       isSuccessful,
@@ -115,12 +115,13 @@ export function buildUrl(
   return pairs.length === 0 ? joined : `${joined}?${pairs.join('&')}`;
 }
 
-function decodeReply(text: string): JsonValue | string {
+/** The decoded reply and whether it was JSON; text that is not JSON is kept as it came. */
+function decodeReply(text: string): [JsonValue | string, boolean] {
   try {
-    return decodeJson(text);
+    return [decodeJson(text), true];
   } catch (e) {
     logger.warning(e instanceof Error ? e.message : String(e));
-    return text;
+    return [text, false];
   }
 }
 

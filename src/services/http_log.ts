@@ -3,7 +3,7 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import { Logger } from '../platform/logging';
 import { utf8Length } from '../platform/text_decoding';
-import { maskFields, maskHeader, maskReply } from './log_masking';
+import { maskHeader, maskJson, maskReply } from './log_masking';
 
 const logger = Logger.get('ApiClient');
 
@@ -29,7 +29,7 @@ export function logRequestAsCommand(config: InternalAxiosRequestConfig): Interna
   let line = `curl -v -X ${requestMethod(config)}`;
   for (const [name, value] of headerEntries(config.headers)) line += ` -H '${name}: ${maskHeader(name, value)}'`;
   const body = requestText(config);
-  if (body !== '') line += ` -d '${maskFields(body)}'`;
+  if (body !== '') line += ` -d '${maskJson(body)}'`;
   logger.info(`${line} ${config.url ?? ''}`);
   return config;
 }
@@ -43,13 +43,16 @@ export function logRequest(config: InternalAxiosRequestConfig): InternalAxiosReq
   if (body === '') {
     logger.info(`--> END ${method}`);
   } else {
-    logger.info(maskFields(body));
+    logger.info(maskJson(body));
     logger.info(`--> END ${method} (${utf8Length(body)}-byte body)`);
   }
   return config;
 }
 
-/** The reply's status, headers and text; the request's path picks how its text is masked. */
+/**
+ * The reply's status, headers and text; the request's path picks how its text is masked, and text
+ * that decoded as JSON is masked without a second scan where it names no secret.
+ */
 export function logReply(
   method: string,
   path: string,
@@ -57,13 +60,14 @@ export function logReply(
   statusCode: number,
   headers: [string, string][],
   text: string,
+  isJson = false,
 ): void {
   logger.info(`<-- ${statusCode} ${url}`);
   for (const [name, value] of headers) logger.info(`${name}: ${maskHeader(name, value)}`);
   if (text === '') {
     logger.info(`--> END ${method}`);
   } else {
-    logger.info(maskReply(path, text));
+    logger.info(maskReply(path, text, isJson));
     logger.info(`--> END ${method} (${utf8Length(text)}-byte body)`);
   }
 }

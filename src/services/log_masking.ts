@@ -10,14 +10,22 @@ export function maskHeader(name: string, value: string): string {
 }
 
 /** A reply as logged: beside the credential fields, the signed file link and the decrypted account number go. */
-export function maskReply(path: string, text: string): string {
+export function maskReply(path: string, text: string, isJson = false): string {
   if (path === '/sign-url') return MASK;
   if (path === '/farm/decrypt') {
     // Anything but the {"status", "result"} envelope could be the bare number: hide it whole.
     const masked = maskFields(text, (member) => member.length === 1 && member[0] === 'result');
     return masked === text ? MASK : masked;
   }
-  return maskFields(text);
+  return isJson ? maskJson(text) : maskFields(text);
+}
+
+// In valid JSON a member name is spelt out between quotes unless it uses a \u escape.
+const NAMES_A_SECRET = new RegExp(`"(?:${[...SECRET_FIELDS, 'accountNumber', 'number'].join('|')})"|\\\\u`);
+
+/** `maskFields` of text known to be valid JSON: text that names no secret member goes out unscanned. */
+export function maskJson(text: string): string {
+  return NAMES_A_SECRET.test(text) ? maskFields(text) : text;
 }
 
 /** Where a member stands in a JSON document: its keys and array indices from the top. */

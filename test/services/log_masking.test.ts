@@ -1,5 +1,5 @@
 // What the logs hide of a body or a reply, and what they keep as the server wrote it.
-import { MASK, maskFields, maskReply } from '../../src/services/log_masking';
+import { MASK, maskFields, maskJson, maskReply } from '../../src/services/log_masking';
 
 describe('reply masking', () => {
   it.each([
@@ -37,5 +37,17 @@ describe('secret members', () => {
     const masked = maskFields(text);
     expect(masked).not.toContain('SECRET');
     expect(masked).toBe(logged);
+  });
+});
+
+describe('valid JSON without a scan', () => {
+  it.each([
+    ['no secret member', '{"status":true,"result":{"docs":[{"_id":"i1","numberValue":5,"tokens":["a"]}]}}'],
+    ['a secret member', '{"result":{"user":{"token":"reply-SECRET"}}}'],
+    ['a secret name spelt with an escape', '{"result":{"\\u0074oken":"reply-SECRET"}}'],
+    ['an ID number in its place', '{"governmentIds":[{"number":"TIN-SECRET"}]}'],
+  ])('%s is logged as a full scan logs it', (_, text) => {
+    expect(maskJson(text)).toBe(maskFields(text));
+    expect(maskJson(text)).not.toContain('SECRET');
   });
 });
