@@ -5,7 +5,7 @@ import { action, makeObservable } from 'mobx';
 import type { AccountRepository } from '../repositories/account_repository';
 import type { FarvoStore } from './farvo_store';
 import { SignInState } from './sign_in_state';
-import { Signal } from './signal';
+import { observables } from './observables';
 
 export interface AccountCredentials {
   email: string;
@@ -16,9 +16,17 @@ export interface AccountCredentials {
 export class AccountStore extends SignInState {
   readonly repository: AccountRepository;
 
-  private readonly _obscurePassword1 = new Signal<boolean>('_AccountStore.obscurePassword1', true);
-  private readonly _obscurePassword2 = new Signal<boolean>('_AccountStore.obscurePassword2', true);
-  private readonly _isSaving = new Signal<boolean>('_AccountStore.isSaving', false);
+  /** "New Password" hides its text while true. */
+  readonly obscurePassword1!: boolean;
+  /** "Confirm New Password" hides its text while true. */
+  readonly obscurePassword2!: boolean;
+  /** True from the start of a save until its reply, or its failure, has arrived. */
+  readonly isSaving!: boolean;
+  private readonly state = observables(this, 'AccountStore', {
+    obscurePassword1: true,
+    obscurePassword2: true,
+    isSaving: false,
+  });
 
   private constructor(repository: AccountRepository) {
     super('AccountStore');
@@ -33,31 +41,14 @@ export class AccountStore extends SignInState {
     return new AccountStore(repository);
   }
 
-  // Observables
-
-  /** "New Password" hides its text while true. */
-  get obscurePassword1(): boolean {
-    return this._obscurePassword1.get();
-  }
-
-  /** "Confirm New Password" hides its text while true. */
-  get obscurePassword2(): boolean {
-    return this._obscurePassword2.get();
-  }
-
-  /** True from the start of a save until its reply, or its failure, has arrived. */
-  get isSaving(): boolean {
-    return this._isSaving.get();
-  }
-
   // Actions
 
   toggleObscurePassword1 = (): void => {
-    this._obscurePassword1.set(!this._obscurePassword1.get());
+    this.state.obscurePassword1.set(!this.obscurePassword1);
   };
 
   toggleObscurePassword2 = (): void => {
-    this._obscurePassword2.set(!this._obscurePassword2.get());
+    this.state.obscurePassword2.set(!this.obscurePassword2);
   };
 
   /**
@@ -66,11 +57,11 @@ export class AccountStore extends SignInState {
    */
   async save(farvoStore: FarvoStore, { email, username, password }: AccountCredentials): Promise<void> {
     if (this.isSaving) throw new Error('A save is already on its way');
-    this._isSaving.set(true);
+    this.state.isSaving.set(true);
     try {
       await farvoStore.updateAccount({ email, password, username });
     } finally {
-      this._isSaving.set(false);
+      this.state.isSaving.set(false);
     }
   }
 

@@ -8,7 +8,7 @@ import type { User } from '../models/user';
 import { BankingResponse } from '../payloads/response/banking_response';
 import { FarmResponse } from '../payloads/response/farm_response';
 import type { BankingRepository } from '../repositories/banking_repository';
-import { Signal } from './signal';
+import { observables } from './observables';
 
 export class BankingStore {
   readonly repository: BankingRepository;
@@ -19,9 +19,14 @@ export class BankingStore {
   /** The tab's investment; its location's id is the farm's. */
   investment: Investment | null = null;
 
-  private readonly _farm = new Signal<Farm | null>('_BankingStore.farm', null);
-  // Set by a read that brought no farm, so that the tab stops waiting and offers to read again.
-  private readonly _readFailed = new Signal<boolean>('_BankingStore.readFailed', false);
+  /** Absent until a read brings a farm. */
+  farm!: Farm | null;
+  /**
+   * The last read brought no farm: refused, failed on the way, unreadable, or nothing to ask for. Set so
+   * that the tab stops waiting and offers to read again.
+   */
+  readonly readFailed!: boolean;
+  private readonly state = observables(this, 'BankingStore', { farm: null, readFailed: false });
 
   private constructor(repository: BankingRepository) {
     this.repository = repository;
@@ -30,20 +35,6 @@ export class BankingStore {
 
   static initState({ repository }: { repository: BankingRepository }): BankingStore {
     return new BankingStore(repository);
-  }
-
-  /** Absent until a read brings a farm. */
-  get farm(): Farm | null {
-    return this._farm.get();
-  }
-
-  set farm(value: Farm | null) {
-    this._farm.set(value);
-  }
-
-  /** The last read brought no farm: refused, failed on the way, unreadable, or nothing to ask for. */
-  get readFailed(): boolean {
-    return this._readFailed.get();
   }
 
   /**
@@ -56,10 +47,10 @@ export class BankingStore {
       const farm = await this.readFarm();
       runInAction(() => {
         this.farm = farm;
-        this._readFailed.set(false);
+        this.state.readFailed.set(false);
       });
     } catch (error) {
-      this._readFailed.set(true);
+      this.state.readFailed.set(true);
       throw error;
     }
   }

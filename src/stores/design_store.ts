@@ -6,17 +6,25 @@ import { formatMoney } from '../platform/format';
 import type { DesignRepository } from '../repositories/design_repository';
 import { pricedText } from './request_store';
 import { SignInState } from './sign_in_state';
-import { Signal } from './signal';
+import { observables } from './observables';
 
 export class DesignStore extends SignInState {
   readonly repository: DesignRepository;
 
-  private readonly _design = new Signal<Design | null>('_DesignStore.design', null);
-  private readonly _package = new Signal<string | null>('_DesignStore.package', null);
-  private readonly _quantity = new Signal<string | null>('_DesignStore.quantity', null);
-  private readonly _notes = new Signal<string | null>('_DesignStore.notes', null);
+  design!: Design | null;
+  package!: string | null;
+  /** As typed, not turned into a number. */
+  quantity!: string | null;
+  notes!: string | null;
   /** True from the send of a request until its reply: a second one waits for it to end. */
-  private readonly _isRequesting = new Signal<boolean>('_DesignStore.isRequesting', false);
+  readonly isRequesting!: boolean;
+  private readonly state = observables(this, 'DesignStore', {
+    design: null,
+    package: null,
+    quantity: null,
+    notes: null,
+    isRequesting: false,
+  });
 
   private constructor(repository: DesignRepository) {
     super('DesignStore');
@@ -28,43 +36,10 @@ export class DesignStore extends SignInState {
     return new DesignStore(repository);
   }
 
-  get design(): Design | null {
-    return this._design.get();
-  }
-  set design(value: Design | null) {
-    this._design.set(value);
-  }
-
-  get package(): string | null {
-    return this._package.get();
-  }
-  set package(value: string | null) {
-    this._package.set(value);
-  }
-
-  /** As typed, not turned into a number. */
-  get quantity(): string | null {
-    return this._quantity.get();
-  }
-  set quantity(value: string | null) {
-    this._quantity.set(value);
-  }
-
-  get notes(): string | null {
-    return this._notes.get();
-  }
-  set notes(value: string | null) {
-    this._notes.set(value);
-  }
-
-  get isRequesting(): boolean {
-    return this._isRequesting.get();
-  }
-
   /** Sends the saved form; a refusal ends with an empty message. A request already on its way refuses a second. */
   async requestPackage(): Promise<void> {
     if (this.isRequesting) throw new Error('A package request is already on its way');
-    this._isRequesting.set(true);
+    this.state.isRequesting.set(true);
     try {
       const reply = await this.repository.requestPackage(
         this.token ?? '',
@@ -75,7 +50,7 @@ export class DesignStore extends SignInState {
       );
       if (!reply.isSuccessful) throw new Error('');
     } finally {
-      runInAction(() => this._isRequesting.set(false));
+      runInAction(() => this.state.isRequesting.set(false));
     }
   }
 

@@ -7,7 +7,7 @@ import type { Investment } from '../models/investment';
 import type { User } from '../models/user';
 import { FarmResponse } from '../payloads/response/farm_response';
 import type { FarmRepository } from '../repositories/farm_repository';
-import { Signal } from './signal';
+import { observables } from './observables';
 
 export class FarmStore {
   readonly repository: FarmRepository;
@@ -16,9 +16,14 @@ export class FarmStore {
   token: string | null = null;
   investment: Investment | null = null;
 
-  private readonly _farm = new Signal<Farm | null>('_FarmStore.farm', null);
-  // Set by a read that brought no farm, so that the tab stops waiting and offers to read again.
-  private readonly _readFailed = new Signal<boolean>('_FarmStore.readFailed', false);
+  /** Absent until a read succeeds. */
+  farm!: Farm | null;
+  /**
+   * The last read brought no farm: refused, failed on the way, unreadable, or nothing to ask for. Set so
+   * that the tab stops waiting and offers to read again.
+   */
+  readonly readFailed!: boolean;
+  private readonly state = observables(this, 'FarmStore', { farm: null, readFailed: false });
 
   private constructor(repository: FarmRepository) {
     this.repository = repository;
@@ -27,20 +32,6 @@ export class FarmStore {
 
   static initState({ repository }: { repository: FarmRepository }): FarmStore {
     return new FarmStore(repository);
-  }
-
-  /** Absent until a read succeeds. */
-  get farm(): Farm | null {
-    return this._farm.get();
-  }
-
-  set farm(value: Farm | null) {
-    this._farm.set(value);
-  }
-
-  /** The last read brought no farm: refused, failed on the way, unreadable, or nothing to ask for. */
-  get readFailed(): boolean {
-    return this._readFailed.get();
   }
 
   /**
@@ -61,10 +52,10 @@ export class FarmStore {
         if (farm === null) throw new Error('');
         runInAction(() => {
           this.farm = farm;
-          this._readFailed.set(false);
+          this.state.readFailed.set(false);
         });
       })
-      .catch(() => this._readFailed.set(true));
+      .catch(() => this.state.readFailed.set(true));
   }
 
   dispose(): void {

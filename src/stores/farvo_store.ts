@@ -10,7 +10,7 @@ import { UserResponse } from '../payloads/response/user_response';
 import type { FarvoRepository, SwitchArguments } from '../repositories/farvo_repository';
 import type { ApiResponse } from '../services/api_client';
 import { SignInState } from './sign_in_state';
-import { Signal } from './signal';
+import { observables } from './observables';
 
 const logger = Logger.get('FarvoStore');
 
@@ -35,11 +35,13 @@ function countOf(response: ApiResponse): number {
 export class FarvoStore extends SignInState {
   readonly repository: FarvoRepository;
 
-  private readonly _isUpdateable = new Signal<boolean>('_FarvoStore.isUpdateable', false);
-  private readonly _slotTitle = new Signal<string | null>('_FarvoStore.slotTitle', null);
-  private readonly _messagesCount = new Signal<number>('_FarvoStore.messagesCount', 0);
-  private readonly _notificationCount = new Signal<number>('_FarvoStore.notificationCount', 0);
-  private readonly _darkMode: Signal<boolean>;
+  /** Behind the home page's strip "This page needs to be updated". */
+  isUpdateable!: boolean;
+  /** The investment page's title, set by whoever opens it. */
+  slotTitle!: string | null;
+  messagesCount!: number;
+  notificationCount!: number;
+  darkMode!: boolean;
 
   /**
    * Counts the sign-ins: every write of the token starts a new one (sign-in, start-up restore,
@@ -53,8 +55,9 @@ export class FarvoStore extends SignInState {
 
   private constructor(repository: FarvoRepository, darkMode: boolean) {
     super('FarvoStore');
+    observables(this, 'FarvoStore', { isUpdateable: false, slotTitle: null, messagesCount: 0, notificationCount: 0, darkMode });
+    this.signInValues.token.observe(() => this.signIns++);
     this.repository = repository;
-    this._darkMode = new Signal('_FarvoStore.darkMode', darkMode);
     makeObservable(this, {
       userPhoto: computed({ equals: () => false }),
       userFullName: computed({ equals: () => false }),
@@ -71,53 +74,6 @@ export class FarvoStore extends SignInState {
 
   static initState({ repository, darkMode }: { repository: FarvoRepository; darkMode: boolean }): FarvoStore {
     return new FarvoStore(repository, darkMode);
-  }
-
-  // Observables
-
-  override get token(): string | null {
-    return super.token;
-  }
-  override set token(value: string | null) {
-    this.signIns++;
-    super.token = value;
-  }
-
-  /** Behind the home page's strip "This page needs to be updated". */
-  get isUpdateable(): boolean {
-    return this._isUpdateable.get();
-  }
-  set isUpdateable(value: boolean) {
-    this._isUpdateable.set(value);
-  }
-
-  /** The investment page's title, set by whoever opens it. */
-  get slotTitle(): string | null {
-    return this._slotTitle.get();
-  }
-  set slotTitle(value: string | null) {
-    this._slotTitle.set(value);
-  }
-
-  get messagesCount(): number {
-    return this._messagesCount.get();
-  }
-  set messagesCount(value: number) {
-    this._messagesCount.set(value);
-  }
-
-  get notificationCount(): number {
-    return this._notificationCount.get();
-  }
-  set notificationCount(value: number) {
-    this._notificationCount.set(value);
-  }
-
-  get darkMode(): boolean {
-    return this._darkMode.get();
-  }
-  set darkMode(value: boolean) {
-    this._darkMode.set(value);
   }
 
   // Derived values: a reader is told of every change of `user`.

@@ -7,8 +7,8 @@ import { readRecordList } from '../models/record';
 import type { User } from '../models/user';
 import type { HistoryRepository } from '../repositories/history_repository';
 import { formatDate, formatMoney } from '../platform/format';
+import { observables } from './observables';
 import { refillList } from './refill';
-import { Signal } from './signal';
 
 export class HistoryStore {
   readonly repository: HistoryRepository;
@@ -17,9 +17,11 @@ export class HistoryStore {
   /** Goes with every history request. */
   token: string | null = null;
 
-  private readonly _toggleFlag = new Signal<boolean>('_HistoryStore.toggleFlag', false);
-  private readonly _investment = new Signal<Investment | null>('_HistoryStore.investment', null);
-  private readonly _workflow = new Signal<Workflow | null>('_HistoryStore.workflow', null);
+  toggleFlag!: boolean;
+  investment!: Investment | null;
+  /** The step as it was passed in; never read again. */
+  workflow!: Workflow | null;
+  private readonly state = observables(this, 'HistoryStore', { toggleFlag: false, investment: null, workflow: null });
   /** In the order of the server's reply. */
   readonly histories = observable.array<History>([], { name: '_HistoryStore.histories', deep: false });
 
@@ -30,31 +32,6 @@ export class HistoryStore {
 
   static initState({ repository }: { repository: HistoryRepository }): HistoryStore {
     return new HistoryStore(repository);
-  }
-
-  get toggleFlag(): boolean {
-    return this._toggleFlag.get();
-  }
-
-  set toggleFlag(value: boolean) {
-    this._toggleFlag.set(value);
-  }
-
-  get investment(): Investment | null {
-    return this._investment.get();
-  }
-
-  set investment(value: Investment | null) {
-    this._investment.set(value);
-  }
-
-  /** The step as it was passed in; never read again. */
-  get workflow(): Workflow | null {
-    return this._workflow.get();
-  }
-
-  set workflow(value: Workflow | null) {
-    this._workflow.set(value);
   }
 
   get historyCount(): number {
@@ -70,7 +47,7 @@ export class HistoryStore {
       this.workflow?.type ?? '',
     );
     if (!reply.isSuccessful) throw new Error('');
-    refillList(this.histories, this._toggleFlag, () =>
+    refillList(this.histories, this.state.toggleFlag, () =>
       readRecordList(History, reply.body).filter((entry): entry is History => entry !== null),
     );
   }

@@ -5,8 +5,8 @@ import { Investment } from '../models/investment';
 import type { User } from '../models/user';
 import { MessageResponse, type Message } from '../payloads/response/message_response';
 import type { MessageRepository } from '../repositories/message_repository';
+import { observables } from './observables';
 import { refillList } from './refill';
-import { Signal } from './signal';
 
 /** Latest "lastDate" first; a thread without one goes behind every dated thread. */
 function byLastDateDescending(a: Message, b: Message): number {
@@ -28,7 +28,9 @@ export class MessageStore {
     name: '_MessageStore.messages',
     deep: false,
   });
-  private readonly _toggleFlag = new Signal<boolean>('_MessageStore.toggleFlag', false);
+  /** Inverted after every refresh that brought threads, so that the list redraws. */
+  readonly toggleFlag!: boolean;
+  private readonly state = observables(this, 'MessageStore', { toggleFlag: false });
 
   private constructor(repository: MessageRepository) {
     this.repository = repository;
@@ -42,11 +44,6 @@ export class MessageStore {
     return new MessageStore(repository);
   }
 
-  /** Inverted after every refresh that brought threads, so that the list redraws. */
-  get toggleFlag(): boolean {
-    return this._toggleFlag.get();
-  }
-
   /** The number of threads loaded; not the server's unread count. */
   get messageCount(): number {
     return this.messages.length;
@@ -56,7 +53,7 @@ export class MessageStore {
   async refresh(): Promise<void> {
     const reply = await this.repository.getMessagesById(this.token ?? '', this.userId());
     if (!reply.isSuccessful) throw new Error('');
-    refillList(this.messages, this._toggleFlag, () =>
+    refillList(this.messages, this.state.toggleFlag, () =>
       (MessageResponse.fromJson(reply.body).notifications ?? [])
         .filter((thread): thread is Message => thread !== null)
         .sort(byLastDateDescending),

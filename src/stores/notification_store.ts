@@ -9,8 +9,8 @@ import { NotificationResponse } from '../payloads/response/notification_response
 import type { NotificationRepository } from '../repositories/notification_repository';
 import type { ApiResponse } from '../services/api_client';
 import { oneAtATime } from './one_at_a_time';
+import { observables } from './observables';
 import { refillList } from './refill';
-import { Signal } from './signal';
 
 /** What opening a notice leads to: the announcement it names, else its investment, else the notice itself. */
 export type NoticeTarget = Announcement | Investment | Notice;
@@ -33,7 +33,9 @@ export class NotificationStore {
     name: '_NotificationStore.notices',
     deep: false,
   });
-  private readonly _toggleFlag = new Signal<boolean>('_NotificationStore.toggleFlag', false);
+  /** Inverted after every refresh that brought notices, so that the list redraws. */
+  readonly toggleFlag!: boolean;
+  private readonly state = observables(this, 'NotificationStore', { toggleFlag: false });
 
   private constructor(repository: NotificationRepository) {
     this.repository = repository;
@@ -47,11 +49,6 @@ export class NotificationStore {
     return new NotificationStore(repository);
   }
 
-  /** Inverted after every refresh that brought notices, so that the list redraws. */
-  get toggleFlag(): boolean {
-    return this._toggleFlag.get();
-  }
-
   /** The number of notices loaded; not the server's unread count. */
   get notificationCount(): number {
     return this.notices.length;
@@ -61,7 +58,7 @@ export class NotificationStore {
   async refresh(): Promise<void> {
     const reply = await this.repository.getNotifications(this.token ?? '', this.recipientId(), 1);
     if (!reply.isSuccessful) throw new Error('');
-    refillList(this.notices, this._toggleFlag, () => {
+    refillList(this.notices, this.state.toggleFlag, () => {
       this.page = 1;
       return noticesOf(reply);
     });

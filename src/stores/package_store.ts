@@ -7,7 +7,7 @@ import type { ApiResponse } from '../services/api_client';
 import { ConfirmInvestmentResponse } from '../payloads/response/confirm_investment_response';
 import { PackageResponse } from '../payloads/response/package_response';
 import type { PackageRepository } from '../repositories/package_repository';
-import { Signal } from './signal';
+import { observables } from './observables';
 
 /** A server refusal: the message stays empty, as the page shows nothing of it. */
 function refused(): Error {
@@ -33,10 +33,14 @@ export class PackageStore {
   user: User | null = null;
   investmentId: string | null = null;
 
-  private readonly _investment = new Signal<Investment | null>('_PackageStore.investment', null);
-
-  // One answer at a time: a second CONFIRM or CANCEL would answer an offer already being answered.
-  private readonly _isAnswering = new Signal<boolean>('_PackageStore.isAnswering', false);
+  /** Absent until the first read succeeds; then the server's latest answer. */
+  investment!: Investment | null;
+  /**
+   * An answer is on its way to the server. One answer at a time: a second CONFIRM or CANCEL would
+   * answer an offer already being answered.
+   */
+  readonly isAnswering!: boolean;
+  private readonly state = observables(this, 'PackageStore', { investment: null, isAnswering: false });
 
   private constructor(repository: PackageRepository) {
     this.repository = repository;
@@ -50,20 +54,6 @@ export class PackageStore {
 
   static initState({ repository }: { repository: PackageRepository }): PackageStore {
     return new PackageStore(repository);
-  }
-
-  /** Absent until the first read succeeds; then the server's latest answer. */
-  get investment(): Investment | null {
-    return this._investment.get();
-  }
-
-  set investment(value: Investment | null) {
-    this._investment.set(value);
-  }
-
-  /** An answer is on its way to the server. */
-  get isAnswering(): boolean {
-    return this._isAnswering.get();
   }
 
   /** The offer waits for the partner's answer: CONFIRM and CANCEL are shown. */
@@ -118,7 +108,7 @@ export class PackageStore {
     const shown = this.investment;
     const user = this.user;
     if (shown === null || user === null || this.isAnswering) throw refused();
-    this._isAnswering.set(true);
+    this.state.isAnswering.set(true);
     try {
       const reply = yield send(this.token ?? '', shown, user);
       if (!reply.isSuccessful) throw refused();
@@ -139,7 +129,7 @@ export class PackageStore {
       notice(this.token ?? '', answered, user).catch(() => {});
       return answered;
     } finally {
-      this._isAnswering.set(false);
+      this.state.isAnswering.set(false);
     }
   }
 }

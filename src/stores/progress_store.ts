@@ -5,41 +5,26 @@ import { Investment, WorkflowType, type Workflow } from '../models/investment';
 import type { ProgressRepository } from '../repositories/progress_repository';
 import { formatDate, formatMoney } from '../platform/format';
 import { SignInState } from './sign_in_state';
-import { Signal } from './signal';
+import { observables } from './observables';
 
 export class ProgressStore extends SignInState {
   readonly repository: ProgressRepository;
 
-  private readonly _toggleFlag = new Signal<boolean>('_ProgressStore.toggleFlag', false);
-  private readonly _investment = new Signal<Investment | null>('_ProgressStore.investment', null);
+  toggleFlag!: boolean;
+  /** The investment the tab was opened with, then the one each successful refresh read. */
+  investment!: Investment | null;
   /** The visible steps, in the server's order. */
   readonly workflows = observable.array<Workflow>([], { name: '_ProgressStore.workflows', deep: false });
 
   private constructor(repository: ProgressRepository) {
     super('ProgressStore');
+    observables(this, 'ProgressStore', { toggleFlag: false, investment: null });
     this.repository = repository;
     makeObservable(this, { workflowCount: computed, refresh: action });
   }
 
   static initState({ repository }: { repository: ProgressRepository }): ProgressStore {
     return new ProgressStore(repository);
-  }
-
-  get toggleFlag(): boolean {
-    return this._toggleFlag.get();
-  }
-
-  set toggleFlag(value: boolean) {
-    this._toggleFlag.set(value);
-  }
-
-  /** The investment the tab was opened with, then the one each successful refresh read. */
-  get investment(): Investment | null {
-    return this._investment.get();
-  }
-
-  set investment(value: Investment | null) {
-    this._investment.set(value);
   }
 
   get workflowCount(): number {

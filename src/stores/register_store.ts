@@ -4,15 +4,18 @@ import { User } from '../models/user';
 import { isJsonObject } from '../platform/json';
 import type { AuthenticationService } from '../services/authentication_service';
 import { reach, readReply, ServerRefusal } from './failure';
-import { Signal } from './signal';
+import { observables } from './observables';
 
 export class RegisterStore {
   readonly authenticationService: AuthenticationService;
 
-  private readonly _obscurePasswordText1 = new Signal('_RegisterStore.obscurePasswordText1', true);
-  private readonly _obscurePasswordText2 = new Signal('_RegisterStore.obscurePasswordText2', true);
+  /** The password field hides what is typed while this holds. */
+  obscurePasswordText1!: boolean;
+  /** The confirmation field hides what is typed while this holds. */
+  obscurePasswordText2!: boolean;
 
   private constructor(authenticationService: AuthenticationService) {
+    observables(this, 'RegisterStore', { obscurePasswordText1: true, obscurePasswordText2: true });
     this.authenticationService = authenticationService;
     makeObservable(this, {
       toggleObscurePasswordText1: action('_RegisterStore'),
@@ -23,24 +26,6 @@ export class RegisterStore {
 
   static initState({ authenticationService }: { authenticationService: AuthenticationService }): RegisterStore {
     return new RegisterStore(authenticationService);
-  }
-
-  /** The password field hides what is typed while this holds. */
-  get obscurePasswordText1(): boolean {
-    return this._obscurePasswordText1.get();
-  }
-
-  set obscurePasswordText1(value: boolean) {
-    this._obscurePasswordText1.set(value);
-  }
-
-  /** The confirmation field hides what is typed while this holds. */
-  get obscurePasswordText2(): boolean {
-    return this._obscurePasswordText2.get();
-  }
-
-  set obscurePasswordText2(value: boolean) {
-    this._obscurePasswordText2.set(value);
   }
 
   toggleObscurePasswordText1(): void {

@@ -3,32 +3,17 @@
 import { action, makeObservable } from 'mobx';
 
 import type { User } from '../models/user';
-import { Signal } from './signal';
+import { observables } from './observables';
 
 export abstract class StepperFormState {
-  private readonly _user: Signal<User | null>;
-  private readonly _currentStep: Signal<number>;
-
-  /** `storeName` names the change signals: "_ProfileStore.user", "_ProfileStore.currentStep". */
-  protected constructor(storeName: string) {
-    this._user = new Signal<User | null>(`_${storeName}.user`, null);
-    this._currentStep = new Signal<number>(`_${storeName}.currentStep`, 0);
-    makeObservable<StepperFormState>(this, { onStepTapped: action });
-  }
-
-  get user(): User | null {
-    return this._user.get();
-  }
-  set user(value: User | null) {
-    this._user.set(value);
-  }
-
+  user!: User | null;
   /** The index of the open step. */
-  get currentStep(): number {
-    return this._currentStep.get();
-  }
-  set currentStep(value: number) {
-    this._currentStep.set(value);
+  currentStep!: number;
+
+  /** `storeName` names the observables: "_ProfileStore.user", "_ProfileStore.currentStep". */
+  protected constructor(storeName: string) {
+    observables(this, storeName, { user: null, currentStep: 0 });
+    makeObservable<StepperFormState>(this, { onStepTapped: action });
   }
 
   onStepTapped(index: number): void {
