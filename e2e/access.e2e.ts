@@ -2,6 +2,7 @@
 // sign-in, a stored sign-in restored at start, and the splash page's retry.
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, resetServer } from './support/browser';
+import { sentTo } from './support/requests';
 import { PARTNER, signInOnServer } from './support/session';
 
 const PADDED_EMAIL = ` ${PARTNER.email} `;
@@ -49,7 +50,7 @@ describe('start-up and sign-in', () => {
     // The typed texts are still there: only the password is corrected.
     expect(await page.getByTestId('login-identifier').inputValue()).toBe(PADDED_EMAIL);
     await page.getByTestId('login-password').fill(PARTNER.password);
-    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/auth/mobile-login');
+    const sent = page.waitForRequest((request) => sentTo(request, { path: '/auth/mobile-login' }));
     await page.getByTestId('login-sign-in').click();
     expect((await sent).postDataJSON()).toEqual({ email: PADDED_EMAIL, password: PARTNER.password });
     await page.getByTestId('home-page').waitFor({ timeout: 15_000 });

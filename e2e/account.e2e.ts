@@ -3,6 +3,7 @@
 // next sign-in.
 import { closeBrowser, openApp, resetServer } from './support/browser';
 import { openDrawer, settle } from './support/drawer';
+import { sentTo, watchRequests } from './support/requests';
 import { openHomeSignedIn, PARTNER, signInThroughTheApp } from './support/session';
 
 afterAll(closeBrowser);
@@ -33,10 +34,7 @@ describe('account page', () => {
     await page.getByRole('button', { name: 'Hide Password' }).click();
     expect(await password.getAttribute('type')).toBe('password');
 
-    const saves: unknown[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/vesmor/user' && request.method() === 'PUT') saves.push(request.postDataJSON());
-    });
+    const saves: unknown[] = watchRequests(page, { path: '/user', method: 'PUT' }, (request) => request.postDataJSON());
 
     // Without its confirmation the new password is refused on the page itself.
     await page.getByTestId('account-save').click();
@@ -50,7 +48,7 @@ describe('account page', () => {
     // The server refuses another partner's e-mail: the page stays with what was typed.
     await email.fill('new.partner@example.com');
     await confirmation.fill('fresh-password');
-    const refused = page.waitForResponse((response) => new URL(response.url()).pathname === '/vesmor/user' && response.request().method() === 'PUT');
+    const refused = page.waitForResponse((response) => sentTo(response.request(), { path: '/user', method: 'PUT' }));
     await page.getByTestId('account-save').click();
     await page.getByText('CONTINUE', { exact: true }).click();
     expect((await refused).status()).toBe(409);

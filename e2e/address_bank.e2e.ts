@@ -3,6 +3,7 @@
 // CONTINUE and SAVE answered by the under-maintenance dialog. Nothing reaches the server.
 import type { Page } from 'playwright-core';
 import { closeBrowser, resetServer } from './support/browser';
+import { apiPath, watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';
 
 afterAll(closeBrowser);
@@ -29,8 +30,7 @@ describe('address and bank details forms', () => {
     const { page } = scenario;
     await openSettings(page);
     await page.waitForLoadState('networkidle');
-    const sent: string[] = [];
-    page.on('request', (request) => sent.push(new URL(request.url()).pathname));
+    const sent = watchRequests(page, {}, apiPath);
 
     await page.getByTestId('setting-address').click();
     await page.getByText('PRESENT ADDRESS', { exact: true }).waitFor();
@@ -79,7 +79,7 @@ describe('address and bank details forms', () => {
     await underMaintenance(page, 'bank-save');
     expect(await field(page, 'bank-bank-branch').inputValue()).toBe('Makati Ayala');
 
-    expect(sent.filter((p) => p.startsWith('/vesmor/'))).toEqual([]);
+    expect(sent).toEqual([]);
     await scenario.finish();
   });
 });

@@ -1,6 +1,7 @@
 // An investment's BANKING tab: the farm's bank cards, an account number deciphered by the server,
 // shown in its dialog and copied to the clipboard.
 import { closeBrowser, resetServer } from './support/browser';
+import { watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';
 
 afterAll(closeBrowser);
@@ -14,10 +15,7 @@ describe('banking tab', () => {
     const scenario = await openHomeSignedIn();
     const { page } = scenario;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    const decryptions: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/vesmor/farm/decrypt') decryptions.push(request.postData() ?? '');
-    });
+    const decryptions = watchRequests(page, { path: '/farm/decrypt' }, (request) => request.postData() ?? '');
 
     await page.getByTestId(ON_GOING_ROW).click();
     await page.getByTestId('tab-BANKING').click();

@@ -1,8 +1,8 @@
 // A step's contract page: reached from the PROGRESS tab, its contracts opened through their signed
 // links, a new contract generated and listed first, and the tab read again on return.
 import path from 'node:path';
-import type { Request } from 'playwright-core';
 import { closeBrowser, resetServer, SCREENSHOTS } from './support/browser';
+import { sentTo, watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';
 
 afterAll(closeBrowser);
@@ -23,13 +23,8 @@ describe('contract page', () => {
   it('lists the contracts, generates one on top, opens it through its signed link, and returns', async () => {
     const scenario = await openHomeSignedIn();
     const { page } = scenario;
-    const generations: Request[] = [];
-    const signings: Request[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname === '/vesmor/investment/generate-contract-pdf') generations.push(request);
-      if (url.pathname === '/vesmor/sign-url') signings.push(request);
-    });
+    const generations = watchRequests(page, { path: '/investment/generate-contract-pdf' });
+    const signings = watchRequests(page, { path: '/sign-url' });
 
     await page.getByTestId(ON_GOING_ROW).click();
     await page.getByTestId('progress-row-0').click();
@@ -40,7 +35,7 @@ describe('contract page', () => {
     await page.waitForLoadState('networkidle');
     await scenario.screenshot('contract-page');
     // The browser has no pull gesture: the app bar's refresh reads the contracts again.
-    const contractsRead = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/investment/find-by-id');
+    const contractsRead = page.waitForRequest((request) => sentTo(request, { path: '/investment/find-by-id' }));
     await page.getByTestId('contract-refresh').click();
     await contractsRead;
     await page.getByTestId('contract-row-0').waitFor();
@@ -76,7 +71,7 @@ describe('contract page', () => {
     await viewer.screenshot({ path: path.join(SCREENSHOTS, 'contract-document.png') });
     await viewer.close();
 
-    const readAgain = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/investment/find-by-id');
+    const readAgain = page.waitForRequest((request) => sentTo(request, { path: '/investment/find-by-id' }));
     await page.getByTestId('contract-back').click();
     await readAgain;
     await page.getByTestId('progress-row-0').waitFor();

@@ -1,8 +1,8 @@
 // An investment's FILES and GALLERY tabs: its history's files, one downloaded through its signed link,
 // and its pictures in a grid, one opened full screen.
 import path from 'node:path';
-import type { Request } from 'playwright-core';
 import { closeBrowser, resetServer, SCREENSHOTS } from './support/browser';
+import { sentTo, watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';
 
 afterAll(closeBrowser);
@@ -23,10 +23,7 @@ describe('files and gallery tabs', () => {
   it("lists the history's files and downloads one, then shows the pictures and one full screen", async () => {
     const scenario = await openHomeSignedIn();
     const { page } = scenario;
-    const signings: Request[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/vesmor/sign-url') signings.push(request);
-    });
+    const signings = watchRequests(page, { path: '/sign-url' });
 
     await page.getByTestId(ON_GOING_ROW).click();
     await page.getByTestId('tab-FILES').click();
@@ -40,7 +37,7 @@ describe('files and gallery tabs', () => {
     await page.waitForLoadState('networkidle');
     await scenario.screenshot('files-tab');
     // The browser has no pull gesture: each tab's refresh button reads its list again.
-    const filesRead = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/history/find');
+    const filesRead = page.waitForRequest((request) => sentTo(request, { path: '/history/find' }));
     await page.getByTestId('file-refresh').click();
     await filesRead;
     await page.getByTestId('file-row-2').waitFor();
@@ -62,7 +59,7 @@ describe('files and gallery tabs', () => {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(900);
     await scenario.screenshot('gallery-tab');
-    const galleryRead = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/investment/find-by-id');
+    const galleryRead = page.waitForRequest((request) => sentTo(request, { path: '/investment/find-by-id' }));
     await page.getByTestId('gallery-refresh').click();
     await galleryRead;
     await page.getByTestId('gallery-item-0').waitFor();

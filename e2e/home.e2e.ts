@@ -1,21 +1,18 @@
 // The home page in the browser: the list by each filter and its next page, the drawer's badges,
 // and sign-out back to the welcome page.
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { apiOrigin, closeBrowser, openApp, resetServer, type Scenario } from './support/browser';
+import { sentTo, watchRequests, type RequestMatch } from './support/requests';
 import { PARTNER, signInOnServer, signInThroughTheApp } from './support/session';
 
 afterAll(closeBrowser);
 beforeEach(() => resetServer());
 
+const LIST_QUERY: RequestMatch = { path: '/investment', method: 'POST' };
+
 /** The bodies of the home list's requests, in the order sent. */
 function watchListQueries(page: Page): Record<string, any>[] {
-  const bodies: Record<string, any>[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === '/vesmor/investment') {
-      bodies.push(JSON.parse(request.postData() ?? '{}'));
-    }
-  });
-  return bodies;
+  return watchRequests(page, LIST_QUERY, (request) => JSON.parse(request.postData() ?? '{}'));
 }
 
 /** Waits until the rows on screen (each row's own test id, not those inside it) are `count`. */
@@ -119,7 +116,7 @@ describe('home page', () => {
     expect(queries.length).toBe(sent);
 
     // The refresh button reloads page 1 of the chosen filter.
-    const reloaded = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/vesmor/investment');
+    const reloaded = page.waitForRequest((request) => sentTo(request, LIST_QUERY));
     await page.getByTestId('home-refresh').click();
     await reloaded;
     await page.waitForTimeout(300);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { closeBrowser, resetServer } from './support/browser';
 import { openDrawer, settle } from './support/drawer';
+import { apiPath, watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';
 
 afterAll(closeBrowser);
@@ -20,15 +21,12 @@ describe('information pages', () => {
   it('pages through the announcements and opens one, shows the change log and the about page', async () => {
     const scenario = await openHomeSignedIn();
     const { page } = scenario;
-    const pagesAsked: number[] = [];
-    const countersRead: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname === '/vesmor/announcement/get-all' && request.method() === 'POST') {
-        pagesAsked.push((request.postDataJSON() as { page: number }).page);
-      }
-      if (url.pathname.startsWith('/vesmor/notification/get-')) countersRead.push(url.pathname);
-    });
+    const pagesAsked = watchRequests(
+      page,
+      { path: '/announcement/get-all', method: 'POST' },
+      (request) => (request.postDataJSON() as { page: number }).page,
+    );
+    const countersRead = watchRequests(page, { path: /^\/notification\/get-/ }, apiPath);
 
     // Announcements: page 1, then the next ones as the list is scrolled to its end.
     await openDrawer(page);

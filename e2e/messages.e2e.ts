@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { PEOPLE } from '../server';
 import { apiOrigin, closeBrowser, resetServer } from './support/browser';
 import { openDrawer, settle } from './support/drawer';
+import { sentTo, watchRequests } from './support/requests';
 import { openHomeSignedIn, partnerToken } from './support/session';
 
 afterAll(closeBrowser);
@@ -110,8 +111,8 @@ describe('messages', () => {
     await scenario.screenshot('messages-list');
 
     // The refresh a pull would start, by mouse: the threads and both counters read again.
-    const reloaded = page.waitForRequest((r) => new URL(r.url()).pathname === '/vesmor/notification/get-chat-display');
-    const counted = page.waitForRequest((r) => new URL(r.url()).pathname === '/vesmor/notification/get-display');
+    const reloaded = page.waitForRequest((request) => sentTo(request, { path: '/notification/get-chat-display' }));
+    const counted = page.waitForRequest((request) => sentTo(request, { path: '/notification/get-display' }));
     await page.getByTestId('message-refresh').click();
     await Promise.all([reloaded, counted]);
     await page.waitForLoadState('networkidle');
@@ -166,10 +167,7 @@ describe('chat tab', () => {
       await new Promise((resolve) => setTimeout(resolve, 500));
       await route.continue();
     });
-    let posted = 0;
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/vesmor/chat/new' && request.method() === 'POST') posted += 1;
-    });
+    const posts = watchRequests(page, { path: '/chat/new', method: 'POST' });
 
     // The newest investment: its conversation has a line carrying a file.
     await page.getByTestId('home-row-0').click();
@@ -185,7 +183,7 @@ describe('chat tab', () => {
     await page.getByTestId('chat-sender-0').getByText(line).waitFor();
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(700);
-    expect(posted).toBe(1);
+    expect(posts).toHaveLength(1);
     expect(await page.locator('[data-testid^="chat-sender-"]').filter({ hasText: line }).count()).toBe(1);
     await scenario.screenshot('chat-double-click');
 

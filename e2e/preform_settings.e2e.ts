@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../server';
 import { closeBrowser, openApp, resetServer } from './support/browser';
+import { sentTo, watchRequests } from './support/requests';
 import { openHomeSignedIn, signInThroughTheApp } from './support/session';
 
 afterAll(closeBrowser);
@@ -37,10 +38,7 @@ describe('first-sign-in name form', () => {
     await page.getByTestId('preform-info-ok').click();
     await page.getByText('Content', { exact: true }).waitFor({ state: 'detached' });
 
-    const updates: unknown[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/vesmor/user/update') updates.push(request.postDataJSON());
-    });
+    const updates: unknown[] = watchRequests(page, { path: '/user/update' }, (request) => request.postDataJSON());
     await page.locator('[data-testid="preform-first-name"]').first().fill('Ana');
     await page.locator('[data-testid="preform-last-name"]').first().fill('Reyes');
     await page.getByTestId('preform-save').click();
@@ -80,11 +78,8 @@ describe('settings page', () => {
     await scenario.screenshot('settings-light');
 
     // One click, on the switch or elsewhere on its row, is one request.
-    const updates: unknown[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/vesmor/user/update') updates.push(request.postDataJSON());
-    });
-    const replied = page.waitForResponse((response) => new URL(response.url()).pathname === '/vesmor/user/update');
+    const updates: unknown[] = watchRequests(page, { path: '/user/update' }, (request) => request.postDataJSON());
+    const replied = page.waitForResponse((response) => sentTo(response.request(), { path: '/user/update' }));
     await toggle(page, 'SMS Notification').click();
     expect((await replied).status()).toBe(200);
     // Time for a second request of the same click to show.

@@ -3,6 +3,7 @@
 // from the date picker's year list.
 import { closeBrowser, resetServer } from './support/browser';
 import { openDrawer, settle } from './support/drawer';
+import { apiPath, watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';
 
 afterAll(closeBrowser);
@@ -28,10 +29,7 @@ describe('profile form', () => {
     const scenario = await openProfile();
     const { page } = scenario;
 
-    const writes: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() !== 'GET') writes.push(new URL(request.url()).pathname);
-    });
+    const writes = watchRequests(page, { method: (method) => method !== 'GET' }, apiPath);
 
     expect(await page.locator(field('profile-first-name')).first().inputValue()).toBe('Juan');
     await page.locator(field('profile-first-name')).first().fill('Juanito');

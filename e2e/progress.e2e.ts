@@ -1,8 +1,8 @@
 // An investment's PROGRESS tab: its steps, a step's history page, a document opened through its
 // signed link, and the tab read again when the history page closes.
 import path from 'node:path';
-import type { Request } from 'playwright-core';
 import { closeBrowser, resetServer, SCREENSHOTS } from './support/browser';
+import { sentTo, watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';
 
 afterAll(closeBrowser);
@@ -15,13 +15,8 @@ describe('progress tab', () => {
   it("lists the partner's steps, opens a step's history and a document, and reloads on return", async () => {
     const scenario = await openHomeSignedIn();
     const { page } = scenario;
-    const reads: string[] = [];
-    const signings: Request[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname === '/vesmor/investment/find-by-id') reads.push(url.searchParams.get('id') ?? '');
-      if (url.pathname === '/vesmor/sign-url') signings.push(request);
-    });
+    const reads = watchRequests(page, { path: '/investment/find-by-id' });
+    const signings = watchRequests(page, { path: '/sign-url' });
 
     await page.getByTestId(ON_GOING_ROW).click();
     await page.getByTestId('progress-row-4').waitFor();
@@ -56,7 +51,7 @@ describe('progress tab', () => {
     await page.getByText(/ ago$/).first().waitFor();
     await page.waitForLoadState('networkidle');
     await scenario.screenshot('history-page');
-    const historyRead = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/history/find');
+    const historyRead = page.waitForRequest((request) => sentTo(request, { path: '/history/find' }));
     await page.getByTestId('history-refresh').click();
     await historyRead;
     await page.getByTestId('history-entry-0').waitFor();
@@ -75,7 +70,7 @@ describe('progress tab', () => {
 
     expect(await page.getByTestId('history-transact').count()).toBe(0);
     const readsBefore = reads.length;
-    const readAgain = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/investment/find-by-id');
+    const readAgain = page.waitForRequest((request) => sentTo(request, { path: '/investment/find-by-id' }));
     await page.getByTestId('history-back').click();
     await readAgain;
     await page.getByTestId('progress-row-4').waitFor();

@@ -3,6 +3,7 @@
 // that ends above the welcome page. The addresses reach the server as typed.
 import type { Page } from 'playwright-core';
 import { apiOrigin, closeBrowser, openApp, resetServer } from './support/browser';
+import { sentTo, watchRequests } from './support/requests';
 import { PARTNER } from './support/session';
 
 afterAll(closeBrowser);
@@ -69,10 +70,7 @@ describe('registration', () => {
     expect(await page.getByTestId('register-password').inputValue()).toBe('secret-123');
 
     // The address goes as typed, blanks at the ends included; a double click registers once.
-    const signUps: unknown[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/vesmor/auth/local-signup') signUps.push(request.postDataJSON());
-    });
+    const signUps: unknown[] = watchRequests(page, { path: '/auth/local-signup' }, (request) => request.postDataJSON());
     await page.getByTestId('register-email').fill(' maria.santos@example.com ');
     expect(await page.getByTestId('register-email').inputValue()).toBe(' maria.santos@example.com ');
     await page.getByTestId('register-register').dblclick();
@@ -109,7 +107,7 @@ describe('password-reset request', () => {
     await page.getByText('Password Reset Failed').waitFor({ state: 'detached' });
 
     await page.getByTestId('forgot-email').fill(` ${PARTNER.email} `);
-    const sent = page.waitForRequest((request) => new URL(request.url()).pathname === '/vesmor/auth/forgot-pass');
+    const sent = page.waitForRequest((request) => sentTo(request, { path: '/auth/forgot-pass' }));
     await page.getByTestId('forgot-get-reset-link').click();
     // Sent as typed, blanks at the ends included.
     expect((await sent).postDataJSON()).toEqual({ email: ` ${PARTNER.email} ` });

@@ -1,7 +1,7 @@
 // The package request: the catalogue from the home page's REQUEST button, a design's page, the form's
 // checks, the confirmation, the request sent to the sales team, and the way back to the catalogue.
-import type { Request } from 'playwright-core';
 import { closeBrowser, resetServer } from './support/browser';
+import { watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';
 
 afterAll(closeBrowser);
@@ -11,10 +11,7 @@ describe('package request', () => {
   it('lists the designs cheapest first, checks the form and sends the request after YES', async () => {
     const scenario = await openHomeSignedIn();
     const { page } = scenario;
-    const sent: Request[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/vesmor/notification/request' && request.method() === 'POST') sent.push(request);
-    });
+    const sent = watchRequests(page, { path: '/notification/request', method: 'POST' });
 
     await page.getByTestId('home-request').click();
     await page.getByText('REQUEST FARVO', { exact: true }).waitFor();

@@ -2,6 +2,7 @@
 // source-of-funds boxes, the partner touchpoint form's boxes, and what stays after the pages close.
 import type { Page } from 'playwright-core';
 import { closeBrowser, resetServer } from './support/browser';
+import { apiPath, watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';
 
 afterAll(closeBrowser);
@@ -24,11 +25,10 @@ describe('work and partner touchpoint forms', () => {
   it('pick and type into fields only, and keep ticked boxes in the signed-in record', async () => {
     const scenario = await openHomeSignedIn();
     const { page } = scenario;
-    const sent: string[] = [];
     await page.getByTestId('home-menu').click();
     await page.getByTestId('drawer-settings').click();
     await page.getByText('SETTINGS', { exact: true }).waitFor();
-    page.on('request', (request) => sent.push(new URL(request.url()).pathname));
+    const sent = watchRequests(page, {}, apiPath);
 
     await openEntry(page, 'setting-work', 'WORK');
     expect(await valueOf(page, 'work-employment-status-input')).toBe('Employed');
@@ -75,7 +75,7 @@ describe('work and partner touchpoint forms', () => {
     await page.getByTestId('partner-touchpoint-walkin').waitFor();
     expect(await isTicked(page, 'partner-touchpoint-walkin')).toBe(true);
     expect(await valueOf(page, 'partner-vesmor-sales')).toBe('Paolo Mendoza');
-    expect(sent.filter((path) => path.startsWith('/vesmor/'))).toEqual([]);
+    expect(sent).toEqual([]);
     await scenario.finish();
   });
 });

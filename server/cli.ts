@@ -17,6 +17,7 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
     maintenance: flag(env.MAINTENANCE),
     minBuild: integer('MIN_BUILD', env.MIN_BUILD, 1),
     siteUrl: env.SITE_URL || undefined,
+    // The server's request log and the lines below are what a person who started it reads in the terminal.
     log: (line) => console.log(line),
   });
   const { origin } = await server.listen(port);

@@ -1,6 +1,4 @@
 // The route table: every route name of the app and the page it opens. Any other name opens the error page.
-// A page owner replaces its placeholder line by its page, taking the arguments under the names used here
-// (`design`; `initialIndex` and `investment`; `investment` and `workflow`).
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { CommonActions, ParamListBase, StackActionType, StackNavigationState, Router } from '@react-navigation/native';
 import React, { type ReactElement } from 'react';
@@ -22,7 +20,6 @@ import { LogPage } from './pages/log_page';
 import { LoginPage } from './pages/login_page';
 import { MaintenancePage } from './pages/maintenance_page';
 import { RegisterPage } from './pages/register_page';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { ResetPage } from './pages/reset_page';
 import { PreformPage } from './pages/preform_page';
 import { SettingPage } from './pages/setting_page';

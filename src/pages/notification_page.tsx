@@ -55,6 +55,7 @@ function useOpenTarget(): (target: NoticeTarget) => Promise<void> {
   const showDialog = useShowDialog();
   return useCallback(
     async (target: NoticeTarget) => {
+      // Kept on purpose: with the store's lines, these console lines trace what a tapped notice opened.
       if (target instanceof Investment) {
         console.log('investment');
         // The investment page's title is made of these two; without them the page is not opened.

@@ -57,6 +57,7 @@ export class ChatStore {
       const reply = await this.repository.sendChat(this.token ?? '', this.investmentId(), message, user);
       if (!reply.isSuccessful) throw new Error('');
       const line = Chat.fromJson(reply.body);
+      // Kept on purpose: the stored line and the conversation before it, as the app's trace of a send.
       console.log(JSON.stringify(line.toJson(), null, 1));
       console.log(JSON.stringify(this.chats.map((chat) => chat.toJson()), null, 1));
       runInAction(() => {

@@ -88,6 +88,7 @@ export class NotificationStore {
           .catch(() => {});
       }
     }
+    // The three console lines are the app's trace of which way a tapped notice went: kept on purpose.
     if (notice.announcementId !== null) {
       console.log('getAnnouncement');
       return this.getAnnouncementById(notice.announcementId);

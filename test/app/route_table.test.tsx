@@ -4,7 +4,6 @@ import React from 'react';
 import { Design } from '../../src/models/design';
 import { Investment, Workflow } from '../../src/models/investment';
 import { ErrorPage } from '../../src/pages/error_page';
-import { PlaceholderPage } from '../../src/pages/placeholder_page';
 import { RouteGenerator, tableRouteNames } from '../../src/route_generator';
 import type { RouteName } from '../../src/route_params';
 import { renderApp, stackOf } from '../support/render';
@@ -32,7 +31,7 @@ describe('RouteGenerator.generateRoute', () => {
     expect(tableRouteNames).toEqual(TABLE);
   });
 
-  /** The page class of every name; a page not built yet stands as a placeholder. */
+  /** The page class of every name. */
   const PAGES: Record<string, string> = {
     '/': 'SplashPage', '/welcome': 'WelcomePage', '/register': 'RegisterPage', '/verification': 'VerificationPage',
     '/login': 'LoginPage', '/forgot': 'ForgotPage', '/reset': 'ResetPage', '/preform': 'PreformPage',
@@ -53,7 +52,7 @@ describe('RouteGenerator.generateRoute', () => {
     const route = RouteGenerator.generateRoute({ name, arguments: ARGUMENTS[name] });
     expect(route.name).toBe(name);
     const page = route.buildPage();
-    if (page.type !== PlaceholderPage) expect(componentName(page.type)).toBe(PAGES[name]);
+    expect(componentName(page.type)).toBe(PAGES[name]);
   });
 
   it('hands the pages the very objects the caller passed', () => {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '../../src/services/api_client';
 import { NO_CONNECTION } from '../../src/stores/failure';
-import { createTestContext, renderApp, stackOf, type TestApp } from '../support/render';
+import { createTestContext, renderApp, stackOf, TEST_API_URL, type TestApp } from '../support/render';
 import { watchedServer, type Override, type WatchedServer } from '../support/watched_server';
 
 const FORGOT = '/auth/forgot-pass';
 
 function appOn(watch: WatchedServer, route: '/welcome' | '/forgot'): TestApp {
-  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:4000/vesmor', adapter: watch.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   return renderApp({ route, context: createTestContext({ server: watch.server, client }) });
 }
 

@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Button } from 'react-native-paper';
 import { RegisterScreen } from '../../src/pages/register_page';
 import { secureStorage } from '../../src/platform/secure_storage';
-import { createTestContext, renderApp, renderWithProviders, stackOf, type TestApp } from '../support/render';
+import { createTestContext, renderApp, renderWithProviders, stackOf, TEST_API_URL, type TestApp } from '../support/render';
 import { watchedServer, type Override, type WatchedServer } from '../support/watched_server';
 import { ApiClient } from '../../src/services/api_client';
 import { NO_CONNECTION, UNREADABLE_REPLY } from '../../src/stores/failure';
@@ -15,7 +15,7 @@ const ERROR_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></h
 function contextOn(watch: WatchedServer) {
   return createTestContext({
     server: watch.server,
-    client: new ApiClient({ baseUrl: 'http://127.0.0.1:4000/vesmor', adapter: watch.adapter }),
+    client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }),
   });
 }
 

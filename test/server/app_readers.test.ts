@@ -33,6 +33,7 @@ import { ReferenceService } from '../../src/services/reference_service';
 import { SignService } from '../../src/services/sign_service';
 import { UserService } from '../../src/services/user_service';
 import { createDevServer, DEMO_PASSWORD, SYSTEM_SETTINGS_KEY } from '../../server';
+import { TEST_API_URL } from '../support/api_url';
 import { createServerAdapter } from '../support/server_adapter';
 
 const ALL = ['On-Going', 'Processing', 'Confirmation', 'Completed', 'Cancelled', 'Denied'];
@@ -57,7 +58,7 @@ function present<T>(value: T | null | undefined): T {
 }
 
 const server = createDevServer();
-const client = new ApiClient({ baseUrl: 'http://127.0.0.1:4000/vesmor', adapter: createServerAdapter(server) });
+const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: createServerAdapter(server) });
 const auth = AuthenticationService.create(client);
 const users = UserService.create(client);
 const investments = InvestmentService.create(client);

@@ -1,10 +1,11 @@
 import axios, { AxiosError } from 'axios';
 
 import { createDevServer, DEMO_PASSWORD, SYSTEM_SETTINGS_KEY } from '../../server';
+import { TEST_API_URL } from '../support/api_url';
 import { createServerAdapter } from '../support/server_adapter';
 
 const server = createDevServer();
-const http = axios.create({ baseURL: 'http://127.0.0.1:4000/vesmor', adapter: createServerAdapter(server) });
+const http = axios.create({ baseURL: TEST_API_URL, adapter: createServerAdapter(server) });
 
 describe('the in-process adapter', () => {
   it('builds the address from baseURL, url and params, and sends headers and body', async () => {
@@ -13,7 +14,7 @@ describe('the in-process adapter', () => {
     const reply = await http.get('/notification/get-display', { params: { id: user._id }, headers: { 'X-Authorization': token } });
     expect(reply.status).toBe(200);
     expect(reply.data).toEqual({ count: expect.any(Number) });
-    expect(reply.request.url).toBe(`http://127.0.0.1:4000/vesmor/notification/get-display?id=${user._id}`);
+    expect(reply.request.url).toBe(`${TEST_API_URL}/notification/get-display?id=${user._id}`);
   });
 
   it('settles as axios does: a refused status rejects unless validateStatus lets it through', async () => {

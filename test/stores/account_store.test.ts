@@ -6,6 +6,7 @@ import { FarvoRepository } from '../../src/repositories/farvo_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { AccountStore } from '../../src/stores/account_store';
 import { FarvoStore } from '../../src/stores/farvo_store';
+import { TEST_API_URL } from '../support/api_url';
 import { scriptedAdapter, type Answer } from '../support/scripted_adapter';
 
 const USER = {
@@ -18,7 +19,7 @@ const USER = {
 function setUp() {
   const replies: ((answer: Answer) => void)[] = [];
   const script = scriptedAdapter(() => new Promise<Answer>((resolve) => replies.push(resolve)));
-  const client = new ApiClient({ baseUrl: 'http://server.test/vesmor', adapter: script.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: script.adapter });
   const farvoStore = FarvoStore.initState({ repository: FarvoRepository.fromClient(client), darkMode: false });
   farvoStore.user = User.fromJson(USER);
   farvoStore.token = 'tok-1';

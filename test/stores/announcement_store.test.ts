@@ -2,12 +2,13 @@ import { PEOPLE } from '../../server';
 import { AnnouncementRepository } from '../../src/repositories/announcement_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { AnnouncementStore } from '../../src/stores/announcement_store';
+import { TEST_API_URL } from '../support/api_url';
 import { watchedServer } from '../support/watched_server';
 
 // The development server holds 19 announcements: pages of 8, 8 and 3.
 function setUp() {
   const watch = watchedServer();
-  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:4000/vesmor', adapter: watch.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   const store = AnnouncementStore.initState({ repository: AnnouncementRepository.fromClient(client) });
   const token = watch.server.state.issueToken(PEOPLE.partner._id);
   store.token = token;

@@ -3,16 +3,15 @@ import { Investment } from '../../src/models/investment';
 import { BankingRepository } from '../../src/repositories/banking_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { BankingStore } from '../../src/stores/banking_store';
+import { TEST_API_URL } from '../support/api_url';
 import { watchedServer, type Override } from '../support/watched_server';
-
-const BASE = 'http://127.0.0.1:4000/vesmor';
 
 type Doc = Record<string, unknown>;
 
 function setUp(investmentChanges: Doc = {}) {
   const watch = watchedServer();
   const { server } = watch;
-  const client = new ApiClient({ baseUrl: BASE, adapter: watch.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   // An investment of a farm with two banks.
   const doc = server.state.investments.find((i) => {
     const farm = server.state.farms.find((f) => f._id === (i.location as Doc)._id);

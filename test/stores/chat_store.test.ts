@@ -4,13 +4,14 @@ import { User } from '../../src/models/user';
 import { ChatRepository } from '../../src/repositories/chat_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { ChatStore } from '../../src/stores/chat_store';
+import { TEST_API_URL } from '../support/api_url';
 import { watchedServer } from '../support/watched_server';
 
 type Doc = Record<string, any>;
 
 function setUp() {
   const watch = watchedServer();
-  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:4000/vesmor', adapter: watch.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   const store = ChatStore.initState({ repository: ChatRepository.fromClient(client) });
   const userDoc = watch.server.state.users.find((u) => u._id === PEOPLE.partner._id) as Doc;
   store.user = User.fromJson(userDoc);

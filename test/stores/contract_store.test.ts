@@ -4,16 +4,15 @@ import { User } from '../../src/models/user';
 import { ContractRepository } from '../../src/repositories/contract_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { ContractStore } from '../../src/stores/contract_store';
+import { TEST_API_URL } from '../support/api_url';
 import { watchedServer, type Override, type Watched } from '../support/watched_server';
-
-const BASE = 'http://127.0.0.1:4000/vesmor';
 
 type Doc = Record<string, unknown>;
 
 function setUp({ status = 'On-Going' }: { status?: string } = {}) {
   const watch = watchedServer();
   const { server } = watch;
-  const client = new ApiClient({ baseUrl: BASE, adapter: watch.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   const doc = server.state.investments.find(
     (i) => i.status === status && (i.investor as Doc | undefined)?._id === PEOPLE.partner._id,
   ) as Doc;

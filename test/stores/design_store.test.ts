@@ -14,13 +14,12 @@ import {
   stepAmountText,
 } from '../../src/stores/design_store';
 import { Workflow } from '../../src/models/design';
+import { TEST_API_URL } from '../support/api_url';
 import { watchedServer, type Override } from '../support/watched_server';
-
-const BASE = 'http://127.0.0.1:4000/vesmor';
 
 function setUp() {
   const watch = watchedServer();
-  const client = new ApiClient({ baseUrl: BASE, adapter: watch.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   const store = DesignStore.initState({ repository: DesignRepository.fromClient(client) });
   const userDoc = watch.server.state.users.find((u) => u._id === PEOPLE.partner._id) as Record<string, unknown>;
   // A record holding every credential it may carry: none of them may leave with the request.

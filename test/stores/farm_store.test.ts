@@ -5,6 +5,7 @@ import { decodeJson } from '../../src/platform/json';
 import { FarmRepository } from '../../src/repositories/farm_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { FarmStore } from '../../src/stores/farm_store';
+import { TEST_API_URL } from '../support/api_url';
 import { createServerAdapter } from '../support/server_adapter';
 
 type Answer = (request: DevRequest, passOn: (request: DevRequest) => Promise<DevResponse>) => Promise<DevResponse>;
@@ -17,7 +18,7 @@ function setUp(answer?: Answer) {
     paths.push(new URL(request.url).pathname);
     return answer ? answer(request, handle) : handle(request);
   };
-  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:4000/vesmor', adapter: createServerAdapter(server) });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: createServerAdapter(server) });
   const doc = server.state.investments.find((i) => (i.investor as { _id: string })._id === PEOPLE.partner._id);
   const investment = Investment.fromJson(decodeJson(JSON.stringify(doc)));
   const store = FarmStore.initState({ repository: FarmRepository.fromClient(client) });

@@ -6,9 +6,8 @@ import { Preferences } from '../../src/platform/preferences';
 import { FarvoRepository } from '../../src/repositories/farvo_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { FarvoStore } from '../../src/stores/farvo_store';
+import { TEST_API_URL } from '../support/api_url';
 import { scriptedAdapter, type Answer, type SeenRequest } from '../support/scripted_adapter';
-
-const BASE = 'http://server.test/vesmor';
 
 function userJson(changes: Record<string, unknown> = {}) {
   return {
@@ -24,7 +23,7 @@ function userJson(changes: Record<string, unknown> = {}) {
 
 function setUp(answer: (request: SeenRequest) => Answer | Promise<Answer> = () => ({ status: 200, body: {} })) {
   const script = scriptedAdapter(answer);
-  const client = new ApiClient({ baseUrl: BASE, adapter: script.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: script.adapter });
   const store = FarvoStore.initState({ repository: FarvoRepository.fromClient(client), darkMode: false });
   return { store, requests: script.requests };
 }
@@ -159,7 +158,7 @@ describe('FarvoStore notification switches', () => {
     await settle();
     expect(flagWhenSent).toBe(false);
     expect(requests).toHaveLength(1);
-    expect(requests[0]).toMatchObject({ method: 'PUT', url: `${BASE}/user/update`, body: { _id: 'u1', [key]: false } });
+    expect(requests[0]).toMatchObject({ method: 'PUT', url: `${TEST_API_URL}/user/update`, body: { _id: 'u1', [key]: false } });
     expect(Object.keys(requests[0]!.body as object)).toEqual(['_id', key]);
     expect(requests[0]!.headers['x-authorization']).toBe('tok-1');
     expect(store.user?.firstName).toBe('Anabel');
@@ -251,7 +250,7 @@ describe('FarvoStore counters', () => {
     signIn(store);
     await store[action]();
     expect(store[counter]).toBe(3);
-    expect(requests[0]).toMatchObject({ method: 'GET', url: `${BASE}${path}?id=u1` });
+    expect(requests[0]).toMatchObject({ method: 'GET', url: `${TEST_API_URL}${path}?id=u1` });
     expect(requests[0]!.headers['x-authorization']).toBe('tok-1');
   });
 
@@ -280,7 +279,7 @@ describe('FarvoStore.updateAccount', () => {
     }));
     signIn(store);
     await store.updateAccount({ email: 'new@farvo.test', password: 'secret', username: 'ana2' });
-    expect(requests[0]).toMatchObject({ method: 'PUT', url: `${BASE}/user` });
+    expect(requests[0]).toMatchObject({ method: 'PUT', url: `${TEST_API_URL}/user` });
     expect(requests[0]!.body).toEqual({
       local: { email: 'new@farvo.test', username: 'ana2', password: 'secret' },
       user: { _id: 'u1', local: { email: 'ana@farvo.test', username: 'ana', password: 'stored-hash' } },

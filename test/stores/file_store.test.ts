@@ -5,6 +5,7 @@ import { ApiClient } from '../../src/services/api_client';
 import { FileStore, fileBadge, fileSubtitle } from '../../src/stores/file_store';
 import { File } from '../../src/models/history';
 import { PEOPLE } from '../../server';
+import { TEST_API_URL } from '../support/api_url';
 import { watchedServer, type Override } from '../support/watched_server';
 
 type Doc = Record<string, unknown>;
@@ -15,7 +16,7 @@ const file = (fileName: string, own: Doc = {}) => ({ fileName, key: `k/${fileNam
 function setUp() {
   const watch = watchedServer();
   const { server } = watch;
-  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:4000/vesmor', adapter: watch.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   const doc = server.state.investments.find((i) => (i.investor as Doc)._id === PEOPLE.partner._id && i.status === 'On-Going') as Doc;
   const store = FileStore.initState({ repository: FileRepository.fromClient(client) });
   store.user = User.fromJson(server.state.users.find((u) => u._id === PEOPLE.partner._id));

@@ -1,6 +1,7 @@
 import { NO_CONNECTION, ServerRefusal } from '../../src/stores/failure';
 import { ForgotStore } from '../../src/stores/forgot_store';
-import { AUTH_BASE as BASE, devServerAuthentication, scriptedAuthentication } from '../support/authentication';
+import { TEST_API_URL } from '../support/api_url';
+import { devServerAuthentication, scriptedAuthentication } from '../support/authentication';
 import type { Answer } from '../support/scripted_adapter';
 
 function scripted(answer: Answer) {
@@ -16,7 +17,7 @@ describe('ForgotStore.forgotPassword', () => {
   it('sends the address exactly as typed, without a token', async () => {
     const { store, requests } = scripted({ status: 200 });
     await store.forgotPassword(' partner@example.com ');
-    expect(requests[0]).toMatchObject({ method: 'POST', url: `${BASE}/auth/forgot-pass` });
+    expect(requests[0]).toMatchObject({ method: 'POST', url: `${TEST_API_URL}/auth/forgot-pass` });
     expect(requests[0]!.body).toEqual({ email: ' partner@example.com ' });
     expect(requests[0]!.headers['x-authorization']).toBeUndefined();
   });

@@ -4,6 +4,7 @@ import { User } from '../../src/models/user';
 import { GalleryRepository } from '../../src/repositories/gallery_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { GalleryStore } from '../../src/stores/gallery_store';
+import { TEST_API_URL } from '../support/api_url';
 import { watchedServer, type Override } from '../support/watched_server';
 
 type Doc = Record<string, unknown>;
@@ -11,7 +12,7 @@ type Doc = Record<string, unknown>;
 function setUp() {
   const watch = watchedServer();
   const { server } = watch;
-  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:4000/vesmor', adapter: watch.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   const doc = server.state.investments.find(
     (i) => (i.investor as Doc)._id === PEOPLE.partner._id && (i.gallery as unknown[]).length > 0,
   ) as Doc;

@@ -6,17 +6,16 @@ import { User } from '../../src/models/user';
 import { HistoryRepository } from '../../src/repositories/history_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { HistoryStore } from '../../src/stores/history_store';
+import { TEST_API_URL } from '../support/api_url';
 import { scriptedAdapter } from '../support/scripted_adapter';
 import { createServerAdapter } from '../support/server_adapter';
-
-const BASE = 'http://127.0.0.1:4000/vesmor';
 
 type Doc = Record<string, unknown>;
 
 /** The store of one step of the demo partner's first On-Going investment, on the development server. */
 function setUp(stepName: string) {
   const server = createDevServer({ now: Date.UTC(2024, 2, 10) });
-  const client = new ApiClient({ baseUrl: BASE, adapter: createServerAdapter(server) });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: createServerAdapter(server) });
   const investment = Investment.fromJson(server.state.investments.find((i) => i.status === 'On-Going'));
   const workflow = investment.workflow?.find((step) => step?.workflowName === stepName) as Workflow;
   const store = HistoryStore.initState({ repository: HistoryRepository.fromClient(client) });
@@ -80,17 +79,17 @@ describe('HistoryStore.signUrl', () => {
 describe('HistoryRepository requests', () => {
   it('asks POST /history/find with the step query newest first, and signs without the token', async () => {
     const script = scriptedAdapter(() => ({ status: 200, body: [] }));
-    const repository = HistoryRepository.fromClient(new ApiClient({ baseUrl: BASE, adapter: script.adapter }));
+    const repository = HistoryRepository.fromClient(new ApiClient({ baseUrl: TEST_API_URL, adapter: script.adapter }));
     await repository.getWorkflowHistories('tok-1', 'inv-1', 'step-1', 'Deposit');
     await repository.signUrl('tok-1', 'investments/a b.pdf');
     const [find, sign] = script.requests;
-    expect(find).toMatchObject({ method: 'POST', url: `${BASE}/history/find` });
+    expect(find).toMatchObject({ method: 'POST', url: `${TEST_API_URL}/history/find` });
     expect(find?.headers['x-authorization']).toBe('tok-1');
     expect(find?.body).toEqual({
       query: { investmentId: 'inv-1', workflowId: 'step-1', workflowType: 'Deposit' },
       sort: { created_at: -1 },
     });
-    expect(sign).toMatchObject({ method: 'GET', url: `${BASE}/sign-url?key=investments%2Fa%20b.pdf` });
+    expect(sign).toMatchObject({ method: 'GET', url: `${TEST_API_URL}/sign-url?key=investments%2Fa%20b.pdf` });
     expect(sign?.headers['x-authorization']).toBeUndefined();
   });
 });

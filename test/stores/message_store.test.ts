@@ -5,13 +5,14 @@ import { User } from '../../src/models/user';
 import { MessageRepository } from '../../src/repositories/message_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { MessageStore } from '../../src/stores/message_store';
+import { TEST_API_URL } from '../support/api_url';
 import { watchedServer } from '../support/watched_server';
 
 type Doc = Record<string, any>;
 
 function setUp() {
   const watch = watchedServer();
-  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:4000/vesmor', adapter: watch.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   const store = MessageStore.initState({ repository: MessageRepository.fromClient(client) });
   store.user = User.fromJson(watch.server.state.users.find((u) => u._id === PEOPLE.partner._id));
   store.token = watch.server.state.issueToken(PEOPLE.partner._id);

@@ -8,6 +8,7 @@ import { User } from '../../src/models/user';
 import { NotificationRepository } from '../../src/repositories/notification_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { NotificationStore } from '../../src/stores/notification_store';
+import { TEST_API_URL } from '../support/api_url';
 import { watchedServer } from '../support/watched_server';
 
 /** Lets requests started without being awaited reach the server. */
@@ -15,7 +16,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 function setUp() {
   const watch = watchedServer();
-  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:4000/vesmor', adapter: watch.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   const store = NotificationStore.initState({ repository: NotificationRepository.fromClient(client) });
   store.user = User.fromJson(watch.server.state.users.find((u) => u._id === PEOPLE.partner._id));
   store.token = watch.server.state.issueToken(PEOPLE.partner._id);

@@ -28,6 +28,7 @@ import { ProgressStore } from '../../src/stores/progress_store';
 import { RegisterStore } from '../../src/stores/register_store';
 import { RequestStore } from '../../src/stores/request_store';
 import { SettingStore } from '../../src/stores/setting_store';
+import { TEST_API_URL } from '../support/api_url';
 import { scriptedAdapter } from '../support/scripted_adapter';
 
 class Probe {
@@ -78,7 +79,7 @@ describe('observables', () => {
   });
 
   const client = new ApiClient({
-    baseUrl: 'http://server.test/vesmor',
+    baseUrl: TEST_API_URL,
     adapter: scriptedAdapter(() => ({ status: 500 })).adapter,
   });
   const signIn = ['user', 'token', 'role'];

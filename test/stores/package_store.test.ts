@@ -10,6 +10,7 @@ import { PackageRepository } from '../../src/repositories/package_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { UserService } from '../../src/services/user_service';
 import { PackageStore } from '../../src/stores/package_store';
+import { TEST_API_URL } from '../support/api_url';
 import { createServerAdapter } from '../support/server_adapter';
 
 interface Seen {
@@ -32,7 +33,7 @@ async function setUp() {
     const override = overrides.get(path);
     return override ? override(request) : handle(request);
   };
-  const client = new ApiClient({ baseUrl: 'http://127.0.0.1:4000/vesmor', adapter: createServerAdapter(server) });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: createServerAdapter(server) });
   const token = server.state.issueToken(PEOPLE.partner._id);
   const reply = await UserService.create(client).getUserById(token, PEOPLE.partner._id);
   const user = UserResponse.fromJson(reply.body).result as User;

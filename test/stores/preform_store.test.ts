@@ -3,13 +3,12 @@ import { User } from '../../src/models/user';
 import { PreformRepository } from '../../src/repositories/preform_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { PreformStore } from '../../src/stores/preform_store';
+import { TEST_API_URL } from '../support/api_url';
 import { watchedServer, type Override } from '../support/watched_server';
-
-const BASE = 'http://127.0.0.1:4000/vesmor';
 
 function setUp() {
   const watch = watchedServer();
-  const client = new ApiClient({ baseUrl: BASE, adapter: watch.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   const store = new PreformStore();
   store.repository = PreformRepository.fromClient(client);
   const token = watch.server.state.issueToken(PEOPLE.newPartner._id);

@@ -6,16 +6,15 @@ import { User } from '../../src/models/user';
 import { ProgressRepository } from '../../src/repositories/progress_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { ProgressStore } from '../../src/stores/progress_store';
+import { TEST_API_URL } from '../support/api_url';
 import { scriptedAdapter } from '../support/scripted_adapter';
 import { createServerAdapter } from '../support/server_adapter';
-
-const BASE = 'http://127.0.0.1:4000/vesmor';
 
 type Doc = Record<string, unknown>;
 
 function setUp({ role = 'Partner', status = 'On-Going' }: { role?: string; status?: string } = {}) {
   const server: DevServer = createDevServer({ now: Date.UTC(2024, 2, 10) });
-  const client = new ApiClient({ baseUrl: BASE, adapter: createServerAdapter(server) });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: createServerAdapter(server) });
   const doc = server.state.investments.find((i) => i.status === status) as Doc;
   const store = ProgressStore.initState({ repository: ProgressRepository.client(client) });
   const userDoc = server.state.users.find((u) => u._id === PEOPLE.partner._id) as Doc;
@@ -96,12 +95,12 @@ describe('ProgressStore.refresh', () => {
 describe('ProgressRepository', () => {
   it('asks GET /investment/find-by-id with the id and the token in X-Authorization', async () => {
     const script = scriptedAdapter(() => ({ status: 200, body: { _id: 'i1', workflow: [] } }));
-    const repository = ProgressRepository.client(new ApiClient({ baseUrl: BASE, adapter: script.adapter }));
+    const repository = ProgressRepository.client(new ApiClient({ baseUrl: TEST_API_URL, adapter: script.adapter }));
     const reply = await repository.getInvestmentById('tok-1', 'i1');
     expect(reply.statusCode).toBe(200);
     const [request] = script.requests;
     expect(request?.method).toBe('GET');
-    expect(request?.url).toBe(`${BASE}/investment/find-by-id?id=i1`);
+    expect(request?.url).toBe(`${TEST_API_URL}/investment/find-by-id?id=i1`);
     expect(request?.headers['x-authorization']).toBe('tok-1');
     repository.dispose();
     await expect(repository.getInvestmentById('tok-1', 'i1')).rejects.toThrow();

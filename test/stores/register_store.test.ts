@@ -2,7 +2,8 @@ import { autorun } from 'mobx';
 import { Level, Logger, type LogRecord } from '../../src/platform/logging';
 import { NO_CONNECTION, ServerRefusal, UNREADABLE_REPLY } from '../../src/stores/failure';
 import { RegisterStore } from '../../src/stores/register_store';
-import { AUTH_BASE as BASE, devServerAuthentication, scriptedAuthentication } from '../support/authentication';
+import { TEST_API_URL } from '../support/api_url';
+import { devServerAuthentication, scriptedAuthentication } from '../support/authentication';
 import type { Answer } from '../support/scripted_adapter';
 
 function scripted(answer: Answer) {
@@ -18,7 +19,7 @@ describe('RegisterStore.signUp', () => {
   it('sends the three texts exactly as typed, without a token', async () => {
     const { store, requests } = scripted({ status: 400, body: 'Please enter a valid email address' });
     await store.signUp(' new@example.com ', 'pass word', 'pass word ').catch(() => undefined);
-    expect(requests[0]).toMatchObject({ method: 'POST', url: `${BASE}/auth/local-signup` });
+    expect(requests[0]).toMatchObject({ method: 'POST', url: `${TEST_API_URL}/auth/local-signup` });
     expect(requests[0]!.body).toEqual({ email: ' new@example.com ', password: 'pass word', confirmPassword: 'pass word ' });
     expect(requests[0]!.headers['x-authorization']).toBeUndefined();
   });

@@ -3,14 +3,13 @@ import { ApiClient } from '../../src/services/api_client';
 import { RequestStore, designSubtitle } from '../../src/stores/request_store';
 import { Design } from '../../src/models/design';
 import { PEOPLE } from '../../server';
+import { TEST_API_URL } from '../support/api_url';
 import { watchedServer, type Override } from '../support/watched_server';
-
-const BASE = 'http://127.0.0.1:4000/vesmor';
 
 function setUp(reply?: Override) {
   const watch = watchedServer();
   if (reply !== undefined) watch.override = (request) => (request.path === '/design/all' ? reply : undefined);
-  const client = new ApiClient({ baseUrl: BASE, adapter: watch.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   const store = RequestStore.initState({ repository: RequestRepository.fromClient(client) });
   store.token = watch.server.state.issueToken(PEOPLE.partner._id);
   return { watch, store };

@@ -2,13 +2,12 @@ import { User } from '../../src/models/user';
 import { SettingRepository } from '../../src/repositories/setting_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { SettingStore } from '../../src/stores/setting_store';
+import { TEST_API_URL } from '../support/api_url';
 import { watchedServer } from '../support/watched_server';
-
-const BASE = 'http://127.0.0.1:4000/vesmor';
 
 function makeStore(user: User | null) {
   const watch = watchedServer();
-  const client = new ApiClient({ baseUrl: BASE, adapter: watch.adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   return { watch, store: SettingStore.initState({ repository: SettingRepository.fromClient(client), user }) };
 }
 

@@ -7,9 +7,8 @@ import { ApiClient } from '../../src/services/api_client';
 import { ContractStore } from '../../src/stores/contract_store';
 import { FileStore } from '../../src/stores/file_store';
 import { HistoryStore } from '../../src/stores/history_store';
+import { TEST_API_URL } from '../support/api_url';
 import { scriptedAdapter } from '../support/scripted_adapter';
-
-const BASE = 'http://127.0.0.1:4000/vesmor';
 
 const signers: [string, (client: ApiClient) => (key: string) => Promise<unknown>][] = [
   ['the files tab', (client) => {
@@ -31,9 +30,9 @@ describe.each(signers)('The signing of a key on %s', (_name, signerOf) => {
     'sends %p whole, encoded, as the "key" of /sign-url',
     async (key) => {
       const script = scriptedAdapter(() => ({ status: 200, body: 'https://files.example/signed' }));
-      await signerOf(new ApiClient({ baseUrl: BASE, adapter: script.adapter }))(key).catch(() => {});
+      await signerOf(new ApiClient({ baseUrl: TEST_API_URL, adapter: script.adapter }))(key).catch(() => {});
       const [request] = script.requests;
-      expect(request?.url).toBe(`${BASE}/sign-url?key=${encodeURIComponent(key)}`);
+      expect(request?.url).toBe(`${TEST_API_URL}/sign-url?key=${encodeURIComponent(key)}`);
       const url = new URL(request!.url);
       expect(url.pathname).toBe('/vesmor/sign-url');
       expect([...url.searchParams.entries()]).toEqual([['key', key]]);

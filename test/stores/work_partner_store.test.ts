@@ -6,10 +6,11 @@ import { WorkRepository } from '../../src/repositories/work_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { PartnerStore } from '../../src/stores/partner_store';
 import { WorkStore } from '../../src/stores/work_store';
+import { TEST_API_URL } from '../support/api_url';
 
 // No request may leave these stores: any that does fails the test.
 const client = new ApiClient({
-  baseUrl: 'http://127.0.0.1:4000/vesmor',
+  baseUrl: TEST_API_URL,
   adapter: (config) => Promise.reject(new Error(`unexpected request ${config.url}`)),
 });
 

@@ -2,18 +2,17 @@
 import { createDevServer } from '../../server';
 import { ApiClient } from '../../src/services/api_client';
 import { AuthenticationService } from '../../src/services/authentication_service';
+import { TEST_API_URL } from './api_url';
 import { scriptedAdapter, type Answer, type SeenRequest } from './scripted_adapter';
 import { createServerAdapter } from './server_adapter';
-
-export const AUTH_BASE = 'http://127.0.0.1:4000/vesmor';
 
 /** A service whose every request gets `answer`; the requests are recorded. */
 export function scriptedAuthentication(answer: Answer): { service: AuthenticationService; requests: SeenRequest[] } {
   const script = scriptedAdapter(() => answer);
-  return { service: AuthenticationService.create(new ApiClient({ baseUrl: AUTH_BASE, adapter: script.adapter })), requests: script.requests };
+  return { service: AuthenticationService.create(new ApiClient({ baseUrl: TEST_API_URL, adapter: script.adapter })), requests: script.requests };
 }
 
 /** A service on a freshly seeded development server. */
 export function devServerAuthentication(): AuthenticationService {
-  return AuthenticationService.create(new ApiClient({ baseUrl: AUTH_BASE, adapter: createServerAdapter(createDevServer()) }));
+  return AuthenticationService.create(new ApiClient({ baseUrl: TEST_API_URL, adapter: createServerAdapter(createDevServer()) }));
 }

@@ -14,9 +14,11 @@ import type { RootStackParamList, RouteName } from '../../src/route_params';
 import { ApiClient } from '../../src/services/api_client';
 import { UserService } from '../../src/services/user_service';
 import { FarvoStore } from '../../src/stores/farvo_store';
+import { TEST_API_URL } from './api_url';
 import { createServerAdapter } from './server_adapter';
 
-export const TEST_API_URL = 'http://127.0.0.1:4000/vesmor';
+// Page tests that build their own client take the address from here with the rest of their support.
+export { TEST_API_URL };
 
 export interface TestContext {
   server: DevServer;
