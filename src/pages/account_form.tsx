@@ -112,3 +112,13 @@ export const fieldLook = {
   outlineStyle: styles.outline,
   style: styles.field,
 } as const;
+
+// A field's label animation restarts at every change of focus, and on the web it redraws the label on
+// every frame it runs. Once the field holds text the label stays small above it, focused or not, so
+// the animation has nothing to show: such a field runs it in no time.
+const stillLabel = { animation: { scale: 0 } } as const;
+
+/** The theme of a field holding `value`: its label's animation skipped while the field holds text. */
+export function labelTheme(value: string): typeof stillLabel | undefined {
+  return value === '' ? undefined : stillLabel;
+}

@@ -3,32 +3,37 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
+import React, { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
+  I18nManager,
+  Pressable,
   ScrollView,
   StyleSheet,
+  Text as PlainText,
   View,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
-import { Appbar, Button, Card, Chip, FAB, IconButton, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Card, Chip, FAB, IconButton, Surface, Text, useTheme, type MD3Theme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useFarvoStore } from '../app_context';
+import { useApiClient, useFarvoStore } from '../app_context';
 import { Config } from '../config';
 import type { Investment } from '../models/investment';
 import { openLink } from '../platform/links';
 import { NetworkAvatar, NetworkPicture } from '../platform/network_picture';
 import { isAndroid, isWeb } from '../platform/platform_kind';
-import { HomeRepository } from '../repositories/home_repository';
 import { useAppNavigation, type AppNavigation } from '../route_params';
 import type { FarvoStore } from '../stores/farvo_store';
-import { HomeStore, rowLabels } from '../stores/home_store';
+import { HomeStore, rowLabels, type HomeBanner } from '../stores/home_store';
 import { green } from '../theme';
 import { AppInfoAction } from './app_info_dialog';
 import { ignoreError, printError } from './callbacks';
 import { isAtEnd, reloadList } from './list_common';
-import { createStoreContext, useSignedInPageStore } from './page_store';
+import { makeHomeStore, releaseStoreAhead, takeStoreAhead } from './home_ahead';
+import { createStoreContext } from './page_store';
 import { usePullToRefresh } from './pull_to_refresh';
 import { HomeDrawerScreen, orangeAccent } from './drawer_page';
 
@@ -41,7 +46,17 @@ const HomeDrawer = createDrawerNavigator();
 export function HomePage() {
   // The drawer's entries push onto the app's stack, above the home page.
   const navigation = useAppNavigation();
-  const drawerContent = useCallback(() => <HomeDrawerScreen navigation={navigation} />, [navigation]);
+  // The drawer opens closed: its content is built after the page's first commit, as a transition,
+  // so that the list's first request does not wait for it and a reply that comes meanwhile is
+  // drawn first.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  useEffect(() => {
+    startTransition(() => setDrawerBuilt(true));
+  }, []);
+  const drawerContent = useCallback(
+    () => (drawerBuilt ? <HomeDrawerScreen navigation={navigation} /> : null),
+    [navigation, drawerBuilt],
+  );
   return (
     <HomeDrawer.Navigator
       drawerContent={drawerContent}
@@ -84,12 +99,19 @@ function HomeFrame() {
 
 const { Provider: HomeStoreProvider, useStore: useHomeStore } = createStoreContext<HomeStore>('HomeStore');
 
-/** Makes the page store once, with the sign-in copied from the global store, and starts the first load. */
+/**
+ * Provides the page store, taken over from `prepareHomeStore` or made on the first build and then
+ * started as `prepareHomeStore` starts it; disposed on unmount.
+ */
 export function HomeScreen() {
-  const store = useSignedInPageStore(
-    (client) => HomeStore.initState({ repository: HomeRepository.client(client) }),
-    (made, farvo) => reloadHome(farvo, made).catch(ignoreError),
-  );
+  const client = useApiClient();
+  const farvo = useFarvoStore();
+  // Taken over in the effect, not in the render: a render that is retried finds the same store.
+  const [store] = useState(() => takeStoreAhead(client, farvo) ?? makeHomeStore(client, farvo));
+  useEffect(() => {
+    if (!releaseStoreAhead(store)) reloadHome(farvo, store).catch(ignoreError);
+    return () => store.dispose();
+  }, [farvo, store]);
   return (
     <HomeStoreProvider value={store}>
       <HomeConsumer />
@@ -109,12 +131,15 @@ export const HomeConsumer = observer(function HomeConsumer() {
   const navigation = useAppNavigation();
   const { isPulling, onRefresh: pull } = usePullToRefresh(useCallback(() => reloadHome(farvo, store), [farvo, store]));
 
-  const choose = (index: number) => {
-    if (index === store.selectedStatus) return;
-    farvo.changeUpdateable(false);
-    store.selectStatus(index);
-    store.filter().catch(ignoreError);
-  };
+  const choose = useCallback(
+    (index: number) => {
+      if (index === store.selectedStatus) return;
+      farvo.changeUpdateable(false);
+      store.selectStatus(index);
+      store.filter().catch(ignoreError);
+    },
+    [farvo, store],
+  );
 
   const loadMore = useCallback(() => {
     store.loadMore().catch(ignoreError);
@@ -127,56 +152,25 @@ export const HomeConsumer = observer(function HomeConsumer() {
     [loadMore],
   );
 
+  const renderItem: ListRenderItem<Investment> = useCallback(
+    ({ item, index }) => <InvestmentItem index={index} investment={item} farvo={farvo} navigation={navigation} />,
+    [farvo, navigation],
+  );
+
+  // Every write of the strip's flag redraws the body; the parts whose input stayed the same are kept.
   const investments = store.investments.slice();
+  const labels = store.statuses.map((status) => status.label ?? '');
   return (
     <View style={styles.page}>
       {farvo.isUpdateable ? <UpdateStrip /> : null}
       {buildMaterialBanner(store, navigation)}
-      <Card style={styles.chipsCard} mode="elevated" contentStyle={styles.chipsRow}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.page}
-          contentContainerStyle={styles.chips}
-        >
-          {store.statuses.map((status, index) => {
-            const selected = index === store.selectedStatus;
-            return (
-              <Chip
-                key={status.label ?? index}
-                selected={selected}
-                showSelectedCheck={false}
-                onPress={() => choose(index)}
-                style={[styles.chip, { backgroundColor: selected ? orangeAccent : green[500] }]}
-                textStyle={styles.chipText}
-                accessibilityState={{ selected }}
-                testID={`home-filter-${index}`}
-              >
-                {status.label ?? ''}
-              </Chip>
-            );
-          })}
-        </ScrollView>
-        {/* The browser has no pull gesture: the same refresh, by a press. Phones pull. */}
-        {isWeb ? (
-          <IconButton
-            icon="refresh"
-            mode="contained-tonal"
-            size={20}
-            onPress={pull}
-            accessibilityLabel="Refresh"
-            testID="home-refresh"
-          />
-        ) : null}
-      </Card>
+      <FilterChips labels={labels} selected={store.selectedStatus} onChoose={choose} onRefresh={pull} />
       <FlatList
         style={styles.page}
         contentContainerStyle={styles.listContent}
         data={investments}
         keyExtractor={(investment, index) => investment.id ?? `row-${index}`}
-        renderItem={({ item, index }) => (
-          <InvestmentItem index={index} investment={item} farvo={farvo} navigation={navigation} />
-        )}
+        renderItem={renderItem}
         getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
         refreshing={isPulling}
         onRefresh={pull}
@@ -190,6 +184,61 @@ export const HomeConsumer = observer(function HomeConsumer() {
   );
 });
 
+interface FilterChipsProps {
+  labels: string[];
+  selected: number;
+  onChoose: (index: number) => void;
+  onRefresh: () => void;
+}
+
+/** The card of filter chips, with the web build's refresh button. */
+const FilterChips = memo(function FilterChips({ labels, selected, onChoose, onRefresh }: FilterChipsProps) {
+  return (
+    <Card style={styles.chipsCard} mode="elevated" contentStyle={styles.chipsRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.page} contentContainerStyle={styles.chips}>
+        {labels.map((label, index) => {
+          const isSelected = index === selected;
+          return (
+            <Chip
+              key={label === '' ? index : label}
+              selected={isSelected}
+              showSelectedCheck={false}
+              onPress={() => onChoose(index)}
+              style={[styles.chip, { backgroundColor: isSelected ? orangeAccent : green[500] }]}
+              textStyle={styles.chipText}
+              accessibilityState={{ selected: isSelected }}
+              testID={`home-filter-${index}`}
+            >
+              {label}
+            </Chip>
+          );
+        })}
+      </ScrollView>
+      {/* The browser has no pull gesture: the same refresh, by a press. Phones pull. */}
+      {isWeb ? (
+        <IconButton
+          icon="refresh"
+          mode="contained-tonal"
+          size={20}
+          onPress={onRefresh}
+          accessibilityLabel="Refresh"
+          testID="home-refresh"
+        />
+      ) : null}
+    </Card>
+  );
+}, sameChips);
+
+function sameChips(before: FilterChipsProps, after: FilterChipsProps): boolean {
+  return (
+    before.selected === after.selected &&
+    before.onChoose === after.onChoose &&
+    before.onRefresh === after.onRefresh &&
+    before.labels.length === after.labels.length &&
+    before.labels.every((label, index) => label === after.labels[index])
+  );
+}
+
 /** The app's listing in the store of the platform: Android's on Android, iOS's everywhere else. */
 export function storeListingUrl(): string {
   return isAndroid ? Config.androidStoreListingUrl : Config.iosStoreListingUrl;
@@ -198,20 +247,31 @@ export function storeListingUrl(): string {
 /** The banner card of the home body; the date is read at each draw, so it follows the device's day. */
 export function buildMaterialBanner(store: HomeStore, navigation: AppNavigation) {
   const banner = store.bannerAt(new Date());
+  return <BannerCard kind={banner.kind} title={banner.title} text={banner.text} rateUs={banner.rateUs} navigation={navigation} />;
+}
+
+/** Redrawn only when the chosen banner differs from the one drawn. */
+const BannerCard = memo(function BannerCard({
+  kind,
+  title,
+  text,
+  rateUs,
+  navigation,
+}: HomeBanner & { navigation: AppNavigation }) {
   return (
-    <Card style={styles.bannerCard} testID={`home-banner-${banner.kind}`}>
+    <Card style={styles.bannerCard} testID={`home-banner-${kind}`}>
       <View style={styles.bannerContent}>
         <NetworkAvatar uri={Config.logoUrl} size={40} fillColor={green[500]} testID="home-banner-logo" />
         <View style={styles.bannerTexts}>
-          <Text variant="titleSmall">{banner.title}</Text>
-          <Text variant="bodyMedium">{banner.text}</Text>
+          <Text variant="titleSmall">{title}</Text>
+          <Text variant="bodyMedium">{text}</Text>
         </View>
       </View>
       <View style={styles.bannerButtons}>
         <Button mode="text" onPress={() => navigation.push('/log')} testID="home-banner-logs">
           CHANGE LOGS
         </Button>
-        {banner.rateUs ? (
+        {rateUs ? (
           <Button
             mode="text"
             // Not awaited; a failed opening shows nothing.
@@ -224,7 +284,7 @@ export function buildMaterialBanner(store: HomeStore, navigation: AppNavigation)
       </View>
     </Card>
   );
-}
+});
 
 function UpdateStrip() {
   return (
@@ -243,17 +303,21 @@ export interface InvestmentItemProps {
   navigation: AppNavigation;
 }
 
-/** One investment: its picture and five lines; a tap opens its investment page on the tab its status calls for. */
-export function InvestmentItem({ index, investment, farvo, navigation }: InvestmentItemProps) {
-  const theme = useTheme();
+/**
+ * One investment: its picture and five lines; a tap opens its investment page on the tab its status
+ * calls for. Drawn as the elevated card draws it, from its surface, a pressable and plain texts in
+ * the theme's text styles: a row mounts far fewer components than a card of themed texts does.
+ */
+export const InvestmentItem = memo(function InvestmentItem({ index, investment, farvo, navigation }: InvestmentItemProps) {
+  const look = rowLook(useTheme());
   const labels = rowLabels(investment);
   const open = () => {
     farvo.slotTitle = investment.slotTitle;
     navigation.push('/slot', { initialIndex: investment.initialTabIndex, investment });
   };
   return (
-    <Card style={styles.row} onPress={open} testID={`home-row-${index}`}>
-      <View style={styles.rowContent}>
+    <Surface elevation={1} style={[styles.row, look.card]} testID={`home-row-${index}-container`}>
+      <Pressable onPress={open} style={styles.rowContent} testID={`home-row-${index}`}>
         <NetworkPicture
           uri={investment.thumbnail?.publicPath ?? Config.investmentPlaceholderUrl}
           width={PICTURE_HEIGHT * 1.2}
@@ -262,23 +326,46 @@ export function InvestmentItem({ index, investment, farvo, navigation }: Investm
           style={styles.picture}
         />
         <View style={styles.lines}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.rowTitle}>
+          <PlainText numberOfLines={1} ellipsizeMode="tail" style={look.title}>
             {labels.title}
-          </Text>
+          </PlainText>
           {[labels.batch, labels.farm, labels.packageLine, labels.recent].map((line, n) => (
-            <Text
-              key={n}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[theme.fonts.bodyMedium, styles.rowLine, { color: theme.colors.onSurface }]}
-            >
+            <PlainText key={n} numberOfLines={1} ellipsizeMode="tail" style={look.line}>
               {line}
-            </Text>
+            </PlainText>
           ))}
         </View>
-      </View>
-    </Card>
+      </Pressable>
+    </Surface>
   );
+});
+
+interface RowLook {
+  card: { borderRadius: number };
+  title: TextStyle[];
+  line: TextStyle[];
+}
+
+const rowLooks = new WeakMap<MD3Theme, RowLook>();
+
+/** The card's corners and the texts' styles as the toolkit's card and text give them, made once per theme. */
+function rowLook(theme: MD3Theme): RowLook {
+  let look = rowLooks.get(theme);
+  if (look === undefined) {
+    const text: TextStyle = {
+      textAlign: 'left',
+      ...theme.fonts.default,
+      color: theme.colors.onSurface,
+      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+    };
+    look = {
+      card: { borderRadius: 3 * theme.roundness },
+      title: [text, styles.rowTitle],
+      line: [text, theme.fonts.bodyMedium, styles.rowLine, { color: theme.colors.onSurface }],
+    };
+    rowLooks.set(theme, look);
+  }
+  return look;
 }
 
 const ROW_MARGIN = 6;

@@ -5,14 +5,25 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useFarvoStore, useServices } from '../app_context';
+import { useApiClient, useFarvoStore, useServices } from '../app_context';
 import type { User } from '../models/user';
 import { useAppNavigation } from '../route_params';
 import { ShownFailure } from '../stores/failure';
 import { LoginStore, type AcceptedSignIn } from '../stores/login_store';
 import { green } from '../theme';
-import { AccountForm, accountStyles, BackButton, EMAIL_HINT, emailKeyboard, fieldLook, Gap, PrimaryButton } from './account_form';
+import {
+  AccountForm,
+  accountStyles,
+  BackButton,
+  EMAIL_HINT,
+  emailKeyboard,
+  fieldLook,
+  Gap,
+  labelTheme,
+  PrimaryButton,
+} from './account_form';
 import { printError, useMountedRef, usePopCurrentRoute } from './callbacks';
+import { prepareHomeStore } from './home_ahead';
 import { useShowFailureDialog } from './failure_dialog';
 import { createStoreContext, usePageStore } from './page_store';
 import { eyeButton } from './register_page';
@@ -52,6 +63,7 @@ function acceptedUser(reply: AcceptedSignIn): User {
 export const LoginConsumer = observer(function LoginConsumer() {
   const store = useLoginStore();
   const farvoStore = useFarvoStore();
+  const client = useApiClient();
   const navigation = useAppNavigation();
   const popCurrentRoute = usePopCurrentRoute();
   const showFailure = useShowFailureDialog();
@@ -84,7 +96,13 @@ export const LoginConsumer = observer(function LoginConsumer() {
       return;
     }
     // Only a user marked new fills the name form first.
-    navigation.reset({ index: 0, routes: [{ name: user.isNew === true ? '/preform' : '/home' }] });
+    if (user.isNew === true) {
+      navigation.reset({ index: 0, routes: [{ name: '/preform' }] });
+      return;
+    }
+    // The list is asked for while the home page is being built.
+    await prepareHomeStore(client, farvoStore);
+    navigation.reset({ index: 0, routes: [{ name: '/home' }] });
   };
 
   const obscure = store.obscurePasswordText;
@@ -96,6 +114,7 @@ export const LoginConsumer = observer(function LoginConsumer() {
         placeholder={EMAIL_HINT}
         value={identifier}
         onChangeText={setIdentifier}
+        theme={labelTheme(identifier)}
         {...emailKeyboard()}
         testID="login-identifier"
       />
@@ -105,6 +124,7 @@ export const LoginConsumer = observer(function LoginConsumer() {
         label="Password"
         value={password}
         onChangeText={setPassword}
+        theme={labelTheme(password)}
         secureTextEntry={obscure}
         testID="login-password"
         right={eyeButton(obscure, () => store.toggleObscurePasswordText(), 'login-toggle-password')}

@@ -12,6 +12,7 @@ import { useAppNavigation } from '../route_params';
 import { SplashStore, SystemSettings } from '../stores/splash_store';
 import { green } from '../theme';
 import { useMountedRef } from './callbacks';
+import { prepareHomeStore } from './home_ahead';
 import { createStoreContext, usePageStore } from './page_store';
 import { LOGO_TAG, ProductLogo } from './product_logo';
 import { readStoredSignIn } from './stored_sign_in';
@@ -45,6 +46,7 @@ export function SplashScreen() {
 export function SplashConsumer() {
   const store = useSplashStore();
   const farvoStore = useFarvoStore();
+  const client = useApiClient();
   const navigation = useAppNavigation();
   // Without the settings the app cannot know whether it may run: it says so and offers to try again.
   const [settingsFailed, setSettingsFailed] = useState(false);
@@ -84,13 +86,19 @@ export function SplashConsumer() {
         farvoStore.token = token;
         farvoStore.user = user;
       });
-      navigation.reset({ index: 0, routes: [{ name: user.isNew ? '/preform' : '/home' }] });
+      if (user.isNew) {
+        navigation.reset({ index: 0, routes: [{ name: '/preform' }] });
+        return;
+      }
+      // The list is asked for while the home page is being built.
+      await prepareHomeStore(client, farvoStore);
+      navigation.reset({ index: 0, routes: [{ name: '/home' }] });
     } catch (error) {
       // The stored sign-in stays: a later start tries it again.
       logger.info(`The stored sign-in could not be restored: ${String(error)}`);
       navigation.replace('/welcome');
     }
-  }, [store, farvoStore, navigation]);
+  }, [store, farvoStore, client, navigation]);
 
   // The decision runs once per splash page; later renders do not start it again.
   useEffect(() => {

@@ -97,8 +97,16 @@ describe('a sign-in reply that holds no sign-in, or no reply', () => {
   const errorPage = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502</h1></body></html>';
 
   it.each<[string, (watch: WatchedServer) => Override, string]>([
-    ['a success without a token', (w) => ({ status: 200, body: { user: userDoc(w.server, PEOPLE.partner._id), role: 'Partner' } }), UNREADABLE_REPLY],
-    ['a success with an empty token', (w) => ({ status: 200, body: { user: userDoc(w.server, PEOPLE.partner._id), token: '', role: 'Partner' } }), UNREADABLE_REPLY],
+    [
+      'a success without a token',
+      (w) => ({ status: 200, body: { user: userDoc(w.server, PEOPLE.partner._id), role: 'Partner' } }),
+      UNREADABLE_REPLY,
+    ],
+    [
+      'a success with an empty token',
+      (w) => ({ status: 200, body: { user: userDoc(w.server, PEOPLE.partner._id), token: '', role: 'Partner' } }),
+      UNREADABLE_REPLY,
+    ],
     ['a success without a user', () => ({ status: 200, body: { token: 'abc', role: 'Partner' } }), UNREADABLE_REPLY],
     ['an HTML error page', () => ({ status: 502, text: errorPage }), UNREADABLE_REPLY],
     ['no reply at all', () => new Error('Network Error'), NO_CONNECTION],
@@ -141,6 +149,29 @@ describe('accepted sign-in', () => {
     const tokenWrite = (SecureStore.setItemAsync as jest.Mock).mock.invocationCallOrder[0]!;
     const idWrite = (AsyncStorage.setItem as jest.Mock).mock.invocationCallOrder[0]!;
     expect(tokenWrite).toBeLessThan(idWrite);
+  });
+
+  it("asks for the home page's counters and first page once each, after the sign-in, and shows the list", async () => {
+    const watch = watchedServer();
+    const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
+    renderApp({ route: '/welcome', context: createTestContext({ server: watch.server, client }) });
+    await act(async () => {
+      fireEvent.press(screen.getByText('LOGIN'));
+    });
+    await signIn('partner@example.com', DEMO_PASSWORD);
+    await screen.findByTestId('home-row-7');
+    // Past the drawer's build and the rows' first frame: nothing is asked for twice.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+    expect(watch.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /auth/mobile-login',
+      'GET /notification/get-chat-display',
+      'GET /notification/get-display',
+      'POST /investment',
+    ]);
+    const [list] = watch.sentTo('/investment');
+    expect(list?.body).toMatchObject({ query: { 'investor._id': PEOPLE.partner._id }, page: 1 });
+    expect(list?.authorization).toEqual(expect.any(String));
   });
 
   it('stays on the page, without a dialog, when the token cannot be stored', async () => {

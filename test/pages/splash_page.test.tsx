@@ -80,6 +80,20 @@ describe('start-up decision', () => {
     expect(app.store.role).toBeNull();
   });
 
+  it("asks for the home page's counters and first page once each, after the user, and shows the list", async () => {
+    const { requests } = await start({ token: (s) => s.state.issueToken(PEOPLE.partner._id), id: PEOPLE.partner._id });
+    await screen.findByTestId('home-row-0');
+    // Past the drawer's build and the rows' first frame: nothing is asked for twice.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(requests.map((line) => line.replace(/^(\w+) \w+:\/\/[^/]+/, '$1 ').replace(/ -> \d+$/, ''))).toEqual([
+      'GET /vesmor/reference/TESKOR_SYSTEM_SETTINGS',
+      `GET /vesmor/user/findbyid/${PEOPLE.partner._id}`,
+      'GET /vesmor/notification/get-chat-display',
+      'GET /vesmor/notification/get-display',
+      'POST /vesmor/investment',
+    ]);
+  });
+
   it('opens the welcome page for a user without "_isNew"', async () => {
     const { app } = await start({
       prepare: (s) => {
