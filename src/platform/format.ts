@@ -3,17 +3,19 @@ import type { DateTime } from './date_time';
 
 const LOCALE = 'en-US';
 
-const money = new Intl.NumberFormat(LOCALE, {
-  style: 'currency',
-  currency: 'PHP',
-  currencyDisplay: 'symbol',
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+// Made on first use: building a currency format is costly, and the first page shows no money.
+let money: Intl.NumberFormat | null = null;
 
 /** Philippine pesos: "₱1,234.50", "-₱12.00". */
 export function formatMoney(amount: number): string {
+  money ??= new Intl.NumberFormat(LOCALE, {
+    style: 'currency',
+    currency: 'PHP',
+    currencyDisplay: 'symbol',
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+    useGrouping: true,
+  });
   return money.format(amount);
 }
 
