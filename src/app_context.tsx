@@ -1,5 +1,5 @@
 // The values the app root provides to every page: the shared client, the six shared services and the global store.
-import React, { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { ApiClient } from './services/api_client';
 import { AnnouncementService } from './services/announcement_service';
 import { AuthenticationService } from './services/authentication_service';

@@ -1,5 +1,5 @@
 // The about page: the product's logo, name and tagline, and the way to its listing in the app store.
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // The look shared by the account-access forms (registration, reset request): a centred column of
 // outlined fields and full-width buttons under the product logo.
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { isWeb } from '../platform/platform_kind';

@@ -1,6 +1,6 @@
 // The account page: the partner's e-mail, user name and a new password, saved after a confirmation.
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 

@@ -1,7 +1,6 @@
 // The address form (route "/address"): the present and permanent addresses of the signed-in partner in a
 // two-step stepper. Nothing typed is kept or sent; only the same-address mark is written, in memory.
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 
 import { AddressStore } from '../stores/address_store';
 import { printError } from './callbacks';

@@ -1,5 +1,4 @@
 // The AMLA-form page (route "/amla"): a placeholder for attaching the form.
-import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,6 +1,6 @@
 // The announcements page: the platform's news, eight to a page; a card opens its link outside the app.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 

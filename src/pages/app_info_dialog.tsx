@@ -1,6 +1,6 @@
 // The app-info dialog behind the info button of the home, investment, messages, notifications,
 // announcements and change-log pages.
-import React, { useCallback } from 'react';
+import { useCallback } from 'react';
 import { Appbar, Tooltip } from 'react-native-paper';
 import { useShowDialog } from './dialogs';
 import { MessageDialog } from './message_dialog';

@@ -1,6 +1,5 @@
 // The bank details form (route "/bank"): the signed-in partner's own bank account in five fields and a
 // SAVE that answers with the under-maintenance dialog. Nothing typed or chosen is kept or sent.
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 

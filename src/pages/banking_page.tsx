@@ -1,7 +1,7 @@
 // The investment page's BANKING tab: the bank accounts of the farm, read once (again, on a pull, after
 // a failed read), each with its account number revealed on request in a dialog from which it can be copied.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Dialog, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 

@@ -1,5 +1,5 @@
 // The yes/no confirmation: the caller runs its action only on the answer true.
-import React, { useCallback } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 

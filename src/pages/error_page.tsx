@@ -1,6 +1,5 @@
 // The page of every route name that the route table does not hold.
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -1,5 +1,5 @@
 // The dialog that names a failed action and shows its error; the page behind keeps what was typed.
-import React, { useCallback } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { shownText } from '../stores/failure';
 import { useShowDialog } from './dialogs';

@@ -1,7 +1,6 @@
 // The investment page's FARM tab: the farm that runs the package, read once when the tab is first shown
 // (and again, on a pull, after a read that failed).
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Card, Text } from 'react-native-paper';
 

@@ -1,7 +1,7 @@
 // The investment page's FILES tab: every file of the investment's history, each downloaded through its
 // signed link.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 

@@ -2,7 +2,7 @@
 // with the welcome page left below it.
 import { CommonActions, type NavigationState, type Route } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../app_context';

@@ -1,6 +1,5 @@
 // The government-ID page (route "/id"): two IDs, each a type from a fixed list and a number. Nothing
 // typed here is kept beyond the page or sent; SAVE has no action yet.
-import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { IdStore } from '../stores/id_store';

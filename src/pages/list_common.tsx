@@ -1,7 +1,7 @@
 // What the list pages and the lists of the investment page's tabs share: the message threads' and
 // notifications' frame, list and rows (their measures and the unread tint), the drawer counters'
 // read, the end-of-list test, and the web build's refresh actions in place of the pull gesture.
-import React, { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactElement, type ReactNode } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View, type FlatListProps, type NativeScrollEvent } from 'react-native';
 import { Appbar, Card, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';

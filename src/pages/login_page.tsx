@@ -1,7 +1,7 @@
 // Sign-in: accepts a verified partner, keeps the sign-in on the device and opens the first page.
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';

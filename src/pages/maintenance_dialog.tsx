@@ -1,5 +1,5 @@
 // The under-maintenance dialog: the one answer of every control whose feature is not built yet.
-import React, { useCallback } from 'react';
+import { useCallback } from 'react';
 
 import { useShowDialog } from './dialogs';
 import { MessageDialog } from './message_dialog';

@@ -1,6 +1,5 @@
 // Shown instead of the app while the server is in maintenance mode; its one way out is the web site.
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Config } from '../config';

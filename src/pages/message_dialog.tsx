@@ -1,5 +1,4 @@
 // The plain dialog: a title, a text that scrolls when long, and one button that closes it.
-import React from 'react';
 import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 

@@ -1,7 +1,7 @@
 // The message threads page: the partner's conversations, latest first; opening one marks it read and
 // shows its investment on the chat tab.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 

@@ -1,6 +1,5 @@
 // The frame of the maintenance and update pages: logo, title, line and one button over the green
 // gradient, laid out for the current orientation.
-import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { GradientView } from '../platform/gradient';

@@ -1,7 +1,7 @@
 // The notifications page: the partner's notices page by page; opening one marks it read and leads to its
 // announcement's link, its investment or its own dialog.
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 

@@ -1,7 +1,7 @@
 // The investment page's PACKAGE tab: the package offer as the server holds it, and the partner's answer.
 import { flowResult } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Button, Divider, Icon, Text } from 'react-native-paper';
 

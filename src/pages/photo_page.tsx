@@ -1,5 +1,4 @@
 // The full-screen view of one gallery picture, on black; left with the platform's back action.
-import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { NetworkPicture } from '../platform/network_picture';

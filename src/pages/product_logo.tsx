@@ -1,5 +1,4 @@
 // The product logo as the start-up and account pages show it.
-import React from 'react';
 import { Config } from '../config';
 import { NetworkPicture } from '../platform/network_picture';
 import { SharedElement } from '../platform/shared_element';

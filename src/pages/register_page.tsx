@@ -1,7 +1,7 @@
 // Registration: an e-mail address and a password typed twice; on success the account-created page
 // takes this page's place. Nothing of the new account is kept in the app.
 import { observer } from 'mobx-react-lite';
-import React, { useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,6 +1,5 @@
 // The package catalogue (route "/request"): the designs on offer, cheapest first, each opening its design page.
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Appbar, Icon, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';

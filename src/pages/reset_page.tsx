@@ -1,6 +1,5 @@
 // After a password-reset request: the instructions are on their way by e-mail.
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ResetStore } from '../stores/reset_store';

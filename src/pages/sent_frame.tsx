@@ -1,6 +1,5 @@
 // The layout of the account-created and reset-sent pages: a check mark, a title, a line and the
 // way on to sign-in.
-import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text, useTheme } from 'react-native-paper';
 import { SharedElement } from '../platform/shared_element';

@@ -1,6 +1,6 @@
 // The investment page (route "/slot"): one investment in seven tabs, each a screen with its own store.
 import { observer } from 'mobx-react-lite';
-import React, { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,7 +1,7 @@
 // The first page of every run: decides once between maintenance, update, a restored sign-in
 // and the welcome page.
 import { runInAction } from 'mobx';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,5 +1,4 @@
 // The transaction page (route "/transaction"): a title and one line of text, reached by name only.
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';

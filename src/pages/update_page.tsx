@@ -1,7 +1,6 @@
 // Shown instead of the app while the installed build is older than the lowest one that may run;
 // its one way out is the platform's app store.
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useApiClient, useFarvoStore } from '../app_context';

@@ -1,6 +1,5 @@
 // After a registration: the account waits for its e-mail to be verified, then the partner signs in.
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { VerificationStore } from '../stores/verification_store';

@@ -1,6 +1,5 @@
 // Where a partner who is not signed in lands: the two ways in and the policy links.
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,7 +1,6 @@
 // The work form: employment details, the contact details that go with them, and the sources of funds.
 // Nothing typed or picked leaves the page; the boxes write into the signed-in user's record.
 import { observer } from 'mobx-react-lite';
-import React from 'react';
 
 import { useApiClient } from '../app_context';
 import { WorkRepository } from '../repositories/work_repository';

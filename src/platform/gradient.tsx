@@ -1,5 +1,5 @@
 // A view filled with a linear gradient of two colours, drawn by the platform's own background images.
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { isWeb } from './platform_kind';
 

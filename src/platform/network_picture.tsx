@@ -1,6 +1,6 @@
 // A picture from the network over a transparent placeholder, faded in, kept in the disk cache.
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { View, type ImageStyle, type StyleProp } from 'react-native';
 
 /** A 1 by 1 fully transparent PNG. */

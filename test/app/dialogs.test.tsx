@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Button, Dialog, Text } from 'react-native-paper';
 import { ignoreError, printError, usePopCurrentRoute, usePopWhenDone } from '../../src/pages/callbacks';
 import { useShowDialog, type ShowDialog } from '../../src/pages/dialogs';

@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Design } from '../../src/models/design';
 import { Investment, Workflow } from '../../src/models/investment';
 import { ErrorPage } from '../../src/pages/error_page';

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import { useConfirm, type Confirmation } from '../../src/pages/confirm_dialog';

@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking, StyleSheet } from 'react-native';
 

@@ -1,7 +1,6 @@
 // What one store write redraws in the drawer. Every write notifies, equal values included, so a
 // view that reads more than it shows is redrawn for nothing.
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
 import { PEOPLE } from '../../server';
 import { HomeDrawerScreen } from '../../src/pages/drawer_page';
 import type { AppNavigation } from '../../src/route_params';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Button } from 'react-native-paper';
 import { RegisterScreen } from '../../src/pages/register_page';
 import { secureStorage } from '../../src/platform/secure_storage';

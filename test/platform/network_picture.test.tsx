@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import React from 'react';
 import { NetworkPicture } from '../../src/platform/network_picture';
 
 describe('NetworkPicture', () => {

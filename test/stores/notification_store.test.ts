@@ -23,7 +23,6 @@ function setUp() {
   return { watch, store };
 }
 
-const subjects = (store: NotificationStore) => store.notices.map((n) => n.subject);
 const pagesAsked = (watch: ReturnType<typeof setUp>['watch']) => watch.sentTo('/notification/find').map((r) => r.body.page);
 
 describe('NotificationStore paging', () => {

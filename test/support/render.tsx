@@ -3,7 +3,7 @@
 // development server in-process.
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { createDevServer, type DevServer, type DevServerOptions } from '../../server';
 import { AppProviders, createSharedServices, type SharedServices } from '../../src/app_context';
 import { Shell } from '../../src/app';
