@@ -1,5 +1,5 @@
 // The floor's root view on phones (root_view.tsx on the web): the drawer's swipe needs gesture-handler's root.
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 

@@ -1,6 +1,6 @@
 // The floor's root view on the web (root_view.native.tsx on phones): nothing there takes gestures
 // from gesture-handler, so a plain view.
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export function RootView({ children }: { children: ReactNode }) {
