@@ -13,7 +13,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProviders, createSharedServices, disposeSharedServices, useFarvoStore } from './app_context';
 import { Config } from './config';
-import { DialogHost } from './pages/dialogs';
+import { DialogHost } from './pages/shared/dialogs';
 import { browserHistory, type HistoryFollower } from './platform/browser_history';
 import { GestureRoot } from './platform/gesture_root';
 import type { Preferences } from './platform/preferences';

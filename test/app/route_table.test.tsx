@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Design } from '../../src/models/design';
 import { Investment, Workflow } from '../../src/models/investment';
-import { ErrorPage } from '../../src/pages/error_page';
+import { ErrorPage } from '../../src/pages/access/error_page';
 import { RouteGenerator, tableRouteNames } from '../../src/route_generator';
 import type { RouteName } from '../../src/route_params';
 import { renderApp, stackOf } from '../support/render';

@@ -1,0 +1,402 @@
+// The home page: the partner's investments under the status filters, with the drawer and the request button.
+import { MaterialIcons } from '../shared/material_icons';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  I18nManager,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text as PlainText,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type TextStyle,
+} from 'react-native';
+import { Appbar, Button, Card, Chip, FAB, IconButton, Surface, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useApiClient, useFarvoStore } from '../../app_context';
+import { Config } from '../../config';
+import type { Investment } from '../../models/investment';
+import { openLink } from '../../platform/links';
+import { NetworkAvatar, NetworkPicture } from '../../platform/network_picture';
+import { isAndroid, isWeb } from '../../platform/platform_kind';
+import { useAppNavigation, type AppNavigation } from '../../route_params';
+import type { FarvoStore } from '../../stores/farvo_store';
+import { HomeStore, rowLabels, type HomeBanner } from '../../stores/home_store';
+import { green } from '../../theme';
+import { AppInfoAction } from '../shared/app_info_dialog';
+import { ignoreError, printError } from '../shared/callbacks';
+import { isAtEnd, reloadList } from '../shared/list_common';
+import { makeHomeStore, releaseStoreAhead, takeStoreAhead } from './home_ahead';
+import { createStoreContext } from '../shared/page_store';
+import { usePullToRefresh } from '../shared/pull_to_refresh';
+import { HomeDrawerScreen, orangeAccent } from './drawer_page';
+
+/** Every row has this height, so the list places rows without measuring them. */
+export const ROW_HEIGHT = 136;
+
+const HomeDrawer = createDrawerNavigator();
+
+/** The frame: the drawer around the app bar, the body and the request button. */
+export function HomePage() {
+  // The drawer's entries push onto the app's stack, above the home page.
+  const navigation = useAppNavigation();
+  // The drawer opens closed: its content is built after the page's first commit, as a transition,
+  // so that the list's first request does not wait for it and a reply that comes meanwhile is
+  // drawn first.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  useEffect(() => {
+    startTransition(() => setDrawerBuilt(true));
+  }, []);
+  const drawerContent = useCallback(
+    () => (drawerBuilt ? <HomeDrawerScreen navigation={navigation} /> : null),
+    [navigation, drawerBuilt],
+  );
+  return (
+    <HomeDrawer.Navigator
+      drawerContent={drawerContent}
+      screenOptions={{ headerShown: false, drawerType: 'front', swipeEnabled: true }}
+    >
+      <HomeDrawer.Screen name="home-body" component={HomeFrame} />
+    </HomeDrawer.Navigator>
+  );
+}
+
+function HomeFrame() {
+  const drawer = useNavigation();
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.page} testID="home-page">
+      <Appbar.Header>
+        <Appbar.Action
+          icon="menu"
+          onPress={() => drawer.dispatch(DrawerActions.openDrawer())}
+          accessibilityLabel="Open navigation menu"
+          testID="home-menu"
+        />
+        <Appbar.Content title="FARVO MOBILE" titleStyle={styles.title} />
+        <AppInfoAction />
+      </Appbar.Header>
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
+        <HomeScreen />
+      </SafeAreaView>
+      <FAB
+        icon="plus"
+        label="REQUEST"
+        style={styles.fab}
+        color="#FFFFFF"
+        onPress={() => navigation.push('/request')}
+        testID="home-request"
+      />
+    </View>
+  );
+}
+
+const { Provider: HomeStoreProvider, useStore: useHomeStore } = createStoreContext<HomeStore>('HomeStore');
+
+/**
+ * Provides the page store, taken over from `prepareHomeStore` or made on the first build and then
+ * started as `prepareHomeStore` starts it; disposed on unmount.
+ */
+export function HomeScreen() {
+  const client = useApiClient();
+  const farvo = useFarvoStore();
+  // Taken over in the effect, not in the render: a render that is retried finds the same store.
+  const [store] = useState(() => takeStoreAhead(client, farvo) ?? makeHomeStore(client, farvo));
+  useEffect(() => {
+    if (!releaseStoreAhead(store)) reloadHome(farvo, store).catch(ignoreError);
+    return () => store.dispose();
+  }, [farvo, store]);
+  return (
+    <HomeStoreProvider value={store}>
+      <HomeConsumer />
+    </HomeStoreProvider>
+  );
+}
+
+/** The first load and the pull: the update strip goes, the drawer counters and the list are read again. */
+function reloadHome(farvo: FarvoStore, store: HomeStore): Promise<void> {
+  farvo.changeUpdateable(false);
+  return reloadList(farvo, store);
+}
+
+export const HomeConsumer = observer(function HomeConsumer() {
+  const farvo = useFarvoStore();
+  const store = useHomeStore();
+  const navigation = useAppNavigation();
+  const { isPulling, onRefresh: pull } = usePullToRefresh(useCallback(() => reloadHome(farvo, store), [farvo, store]));
+
+  const choose = useCallback(
+    (index: number) => {
+      if (index === store.selectedStatus) return;
+      farvo.changeUpdateable(false);
+      store.selectStatus(index);
+      store.filter().catch(ignoreError);
+    },
+    [farvo, store],
+  );
+
+  const loadMore = useCallback(() => {
+    store.loadMore().catch(ignoreError);
+  }, [store]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isAtEnd(event.nativeEvent)) loadMore();
+    },
+    [loadMore],
+  );
+
+  const renderItem: ListRenderItem<Investment> = useCallback(
+    ({ item, index }) => <InvestmentItem index={index} investment={item} farvo={farvo} navigation={navigation} />,
+    [farvo, navigation],
+  );
+
+  // Every write of the strip's flag redraws the body; the parts whose input stayed the same are kept.
+  const investments = store.investments.slice();
+  const labels = store.statuses.map((status) => status.label ?? '');
+  return (
+    <View style={styles.page}>
+      {farvo.isUpdateable ? <UpdateStrip /> : null}
+      {buildMaterialBanner(store, navigation)}
+      <FilterChips labels={labels} selected={store.selectedStatus} onChoose={choose} onRefresh={pull} />
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.listContent}
+        data={investments}
+        keyExtractor={(investment, index) => investment.id ?? `row-${index}`}
+        renderItem={renderItem}
+        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        refreshing={isPulling}
+        onRefresh={pull}
+        alwaysBounceVertical
+        // Only a scroll that reaches the end loads more; a list that merely fits on screen does not.
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="home-list"
+      />
+    </View>
+  );
+});
+
+interface FilterChipsProps {
+  labels: string[];
+  selected: number;
+  onChoose: (index: number) => void;
+  onRefresh: () => void;
+}
+
+/** The card of filter chips, with the web build's refresh button. */
+const FilterChips = memo(function FilterChips({ labels, selected, onChoose, onRefresh }: FilterChipsProps) {
+  return (
+    <Card style={styles.chipsCard} mode="elevated" contentStyle={styles.chipsRow}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.page} contentContainerStyle={styles.chips}>
+        {labels.map((label, index) => {
+          const isSelected = index === selected;
+          return (
+            <Chip
+              key={label === '' ? index : label}
+              selected={isSelected}
+              showSelectedCheck={false}
+              onPress={() => onChoose(index)}
+              style={[styles.chip, { backgroundColor: isSelected ? orangeAccent : green[500] }]}
+              textStyle={styles.chipText}
+              accessibilityState={{ selected: isSelected }}
+              testID={`home-filter-${index}`}
+            >
+              {label}
+            </Chip>
+          );
+        })}
+      </ScrollView>
+      {/* The browser has no pull gesture: the same refresh, by a press. Phones pull. */}
+      {isWeb ? (
+        <IconButton
+          icon="refresh"
+          mode="contained-tonal"
+          size={20}
+          onPress={onRefresh}
+          accessibilityLabel="Refresh"
+          testID="home-refresh"
+        />
+      ) : null}
+    </Card>
+  );
+}, sameChips);
+
+function sameChips(before: FilterChipsProps, after: FilterChipsProps): boolean {
+  return (
+    before.selected === after.selected &&
+    before.onChoose === after.onChoose &&
+    before.onRefresh === after.onRefresh &&
+    before.labels.length === after.labels.length &&
+    before.labels.every((label, index) => label === after.labels[index])
+  );
+}
+
+/** The app's listing in the store of the platform: Android's on Android, iOS's everywhere else. */
+export function storeListingUrl(): string {
+  return isAndroid ? Config.androidStoreListingUrl : Config.iosStoreListingUrl;
+}
+
+/** The banner card of the home body; the date is read at each draw, so it follows the device's day. */
+export function buildMaterialBanner(store: HomeStore, navigation: AppNavigation) {
+  const banner = store.bannerAt(new Date());
+  return <BannerCard kind={banner.kind} title={banner.title} text={banner.text} rateUs={banner.rateUs} navigation={navigation} />;
+}
+
+/** Redrawn only when the chosen banner differs from the one drawn. */
+const BannerCard = memo(function BannerCard({
+  kind,
+  title,
+  text,
+  rateUs,
+  navigation,
+}: HomeBanner & { navigation: AppNavigation }) {
+  return (
+    <Card style={styles.bannerCard} testID={`home-banner-${kind}`}>
+      <View style={styles.bannerContent}>
+        <NetworkAvatar uri={Config.logoUrl} size={40} fillColor={green[500]} testID="home-banner-logo" />
+        <View style={styles.bannerTexts}>
+          <Text variant="titleSmall">{title}</Text>
+          <Text variant="bodyMedium">{text}</Text>
+        </View>
+      </View>
+      <View style={styles.bannerButtons}>
+        <Button mode="text" onPress={() => navigation.push('/log')} testID="home-banner-logs">
+          CHANGE LOGS
+        </Button>
+        {rateUs ? (
+          <Button
+            mode="text"
+            // Not awaited; a failed opening shows nothing.
+            onPress={() => openLink(storeListingUrl()).catch(printError)}
+            testID="home-banner-rate"
+          >
+            RATE US
+          </Button>
+        ) : null}
+      </View>
+    </Card>
+  );
+});
+
+function UpdateStrip() {
+  return (
+    <View style={styles.strip} testID="home-update-strip">
+      <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+      <Text style={styles.stripText}>This page needs to be updated</Text>
+    </View>
+  );
+}
+
+export interface InvestmentItemProps {
+  /** The row's position in the list; not shown. */
+  index: number;
+  investment: Investment;
+  farvo: FarvoStore;
+  navigation: AppNavigation;
+}
+
+/**
+ * One investment: its picture and five lines; a tap opens its investment page on the tab its status
+ * calls for. Drawn as the elevated card draws it, from its surface, a pressable and plain texts in
+ * the theme's text styles: a row mounts far fewer components than a card of themed texts does.
+ */
+export const InvestmentItem = memo(function InvestmentItem({ index, investment, farvo, navigation }: InvestmentItemProps) {
+  const look = rowLook(useTheme());
+  const labels = rowLabels(investment);
+  const open = () => {
+    farvo.slotTitle = investment.slotTitle;
+    navigation.push('/slot', { initialIndex: investment.initialTabIndex, investment });
+  };
+  return (
+    <Surface elevation={1} style={[styles.row, look.card]} testID={`home-row-${index}-container`}>
+      <Pressable onPress={open} style={styles.rowContent} testID={`home-row-${index}`}>
+        <NetworkPicture
+          uri={investment.thumbnail?.publicPath ?? Config.investmentPlaceholderUrl}
+          width={PICTURE_HEIGHT * 1.2}
+          height={PICTURE_HEIGHT}
+          fit="cover"
+          style={styles.picture}
+        />
+        <View style={styles.lines}>
+          <PlainText numberOfLines={1} ellipsizeMode="tail" style={look.title}>
+            {labels.title}
+          </PlainText>
+          {[labels.batch, labels.farm, labels.packageLine, labels.recent].map((line, n) => (
+            <PlainText key={n} numberOfLines={1} ellipsizeMode="tail" style={look.line}>
+              {line}
+            </PlainText>
+          ))}
+        </View>
+      </Pressable>
+    </Surface>
+  );
+});
+
+interface RowLook {
+  card: { borderRadius: number };
+  title: TextStyle[];
+  line: TextStyle[];
+}
+
+const rowLooks = new WeakMap<MD3Theme, RowLook>();
+
+/** The card's corners and the texts' styles as the toolkit's card and text give them, made once per theme. */
+function rowLook(theme: MD3Theme): RowLook {
+  let look = rowLooks.get(theme);
+  if (look === undefined) {
+    const text: TextStyle = {
+      textAlign: 'left',
+      ...theme.fonts.default,
+      color: theme.colors.onSurface,
+      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+    };
+    look = {
+      card: { borderRadius: 3 * theme.roundness },
+      title: [text, styles.rowTitle],
+      line: [text, theme.fonts.bodyMedium, styles.rowLine, { color: theme.colors.onSurface }],
+    };
+    rowLooks.set(theme, look);
+  }
+  return look;
+}
+
+const ROW_MARGIN = 6;
+const PICTURE_HEIGHT = ROW_HEIGHT - 2 * ROW_MARGIN - 16;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  title: { fontWeight: 'bold', fontSize: 16 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: green[500] },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: orangeAccent,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  stripText: { color: '#FFFFFF', marginLeft: 8 },
+  bannerCard: { marginHorizontal: 8, marginTop: 8 },
+  bannerContent: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
+  bannerTexts: { flex: 1, marginLeft: 16 },
+  bannerButtons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+  chipsCard: { marginHorizontal: 8, marginTop: 8, marginBottom: 4 },
+  chipsRow: { flexDirection: 'row', alignItems: 'center' },
+  chips: { padding: 8 },
+  chip: { marginRight: 8 },
+  chipText: { color: '#FFFFFF' },
+  listContent: { flexGrow: 1, paddingBottom: 88 },
+  row: { height: ROW_HEIGHT - 2 * ROW_MARGIN, marginVertical: ROW_MARGIN, marginHorizontal: 8 },
+  rowContent: { flexDirection: 'row', padding: 8, flex: 1 },
+  picture: { borderRadius: 8 },
+  lines: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  rowTitle: { color: green[500], fontWeight: 'bold', fontSize: 16 },
+  rowLine: { fontSize: 14 },
+});

@@ -1,0 +1,117 @@
+// The message threads page: the partner's conversations, latest first; opening one marks it read and
+// shows its investment on the chat tab.
+import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useFarvoStore } from '../../app_context';
+import { Config } from '../../config';
+import type { Message } from '../../payloads/response/message_response';
+import { NetworkAvatar } from '../../platform/network_picture';
+import { timeAgo } from '../../platform/relative_time';
+import { MessageRepository } from '../../repositories/message_repository';
+import { useAppNavigation } from '../../route_params';
+import { MessageStore } from '../../stores/message_store';
+import { ignoreError } from '../shared/callbacks';
+import { AVATAR_SIZE, ListPageFrame, ListRow, lowered, reloadList, RowList, useListPull } from '../shared/list_common';
+import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
+
+/** The investment page's MESSAGE tab. */
+const CHAT_TAB = 5;
+const AVATAR_FILL = 'rgba(139, 195, 74, 0.4)';
+
+const { Provider: MessageStoreProvider, useStore: useMessageStore } = createStoreContext<MessageStore>('MessageStore');
+
+export function MessagePage() {
+  return (
+    <ListPageFrame title="MESSAGES" name="message">
+      <MessageScreen />
+    </ListPageFrame>
+  );
+}
+
+export function MessageScreen() {
+  const store = useSignedInPageStore(
+    (client) => MessageStore.initState({ repository: MessageRepository.fromClient(client) }),
+    (made, farvoStore) => reloadList(farvoStore, made).catch(ignoreError),
+  );
+  return (
+    <MessageStoreProvider value={store}>
+      <MessageConsumer />
+    </MessageStoreProvider>
+  );
+}
+
+export const MessageConsumer = observer(function MessageConsumer() {
+  const store = useMessageStore();
+  const farvoStore = useFarvoStore();
+  const navigation = useAppNavigation();
+  const [isPulling, onPull] = useListPull(farvoStore, store);
+
+  const onTap = useCallback(
+    (index: number, message: Message) => {
+      if (message.isRead !== true) {
+        farvoStore.messagesCount = lowered(farvoStore.messagesCount);
+      }
+      store
+        .readMessage(index, message)
+        .then((investment) => {
+          farvoStore.slotTitle = investment.slotTitle;
+          navigation.push('/slot', { initialIndex: CHAT_TAB, investment });
+        })
+        .catch(ignoreError);
+    },
+    [store, farvoStore, navigation],
+  );
+
+  return (
+    <RowList
+      testID="message-list"
+      rows={store.messages.slice(0, store.messageCount)}
+      toggleFlag={store.toggleFlag}
+      isPulling={isPulling}
+      onPull={onPull}
+      renderRow={(message, index) => <MessageItem index={index} message={message} onTap={onTap} />}
+    />
+  );
+});
+
+export interface MessageItemProps {
+  index: number;
+  message: Message;
+  onTap: (index: number, message: Message) => void;
+}
+
+export function MessageItem({ index, message, onTap }: MessageItemProps) {
+  const theme = useTheme();
+  const photo = message.creator?.photo?.publicPath ?? Config.defaultAvatarUrl;
+  return (
+    <ListRow
+      isRead={message.isRead === true}
+      onPress={() => onTap(index, message)}
+      testID={`message-row-${index}`}
+      avatar={<NetworkAvatar uri={photo} size={AVATAR_SIZE} fillColor={AVATAR_FILL} testID={`message-avatar-${index}`} />}
+    >
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.subject, { color: theme.colors.primary }]}
+        testID={`message-subject-${index}`}
+      >
+        {message.subject ?? ''}
+      </Text>
+      <Text numberOfLines={2} ellipsizeMode="tail" variant="bodyMedium">
+        {message.lastLine}
+      </Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.time}>
+        {message.lastDate === null ? '' : timeAgo(message.lastDate)}
+      </Text>
+    </ListRow>
+  );
+}
+
+const styles = StyleSheet.create({
+  subject: { fontWeight: 'bold' },
+  time: { color: 'grey', fontSize: 12 },
+});

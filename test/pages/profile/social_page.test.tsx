@@ -1,0 +1,30 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { RouteName } from '../../../src/route_params';
+import { stackOf } from '../../support/render';
+import { openOverSettings } from '../../support/over_settings';
+
+describe('Placeholder pages opened by name', () => {
+  it.each<[RouteName, string, string, string]>([
+    ['/social', 'SOCIAL ACCOUNTS', 'CONNECT WITH FACEBOOK', 'social-back'],
+    ['/amla', 'ATTACH AMLA FORM', 'AMLA PAGE', 'amla-back'],
+  ])('%s shows "%s" with "%s"; its back arrow closes it', async (route, title, text, back) => {
+    const { app } = await openOverSettings(route, title);
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(back));
+    await waitFor(() => expect(stackOf(app)).toEqual(['/setting']));
+  });
+
+  it('the connect buttons are enabled and change nothing, show nothing and send nothing', async () => {
+    const { watch, app, requestsBefore } = await openOverSettings('/social', 'SOCIAL ACCOUNTS');
+    for (const id of ['social-facebook', 'social-google']) {
+      expect(screen.getByTestId(id).props.accessibilityState?.disabled ?? false).toBe(false);
+      fireEvent.press(screen.getByTestId(id));
+    }
+    await act(async () => {});
+    expect(screen.getByText('CONNECT WITH GOOGLE')).toBeTruthy();
+    expect(screen.queryByTestId(/^dialog-/)).toBeNull();
+    expect(stackOf(app)).toEqual(['/setting', '/social']);
+    expect(watch.requests.length).toBe(requestsBefore);
+  });
+});
