@@ -81,7 +81,9 @@ module.exports = defineConfig(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          // Also `Platform['OS']` and `const { OS } = Platform`.
+          selector:
+            "MemberExpression[object.name='Platform']:matches([property.name='OS'], [property.value='OS']), VariableDeclarator[init.name='Platform'] > ObjectPattern > Property[key.name='OS']",
           message: 'Platform tests come from one file: use isWeb, isAndroid ... of src/platform/platform_kind.ts.',
         },
       ],

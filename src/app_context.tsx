@@ -9,6 +9,10 @@ import { NotificationService } from './services/notification_service';
 import { UserService } from './services/user_service';
 import type { FarvoStore } from './stores/farvo_store';
 
+// Views hand the provided client on to the repositories they make and never call it: they name its
+// type here, where it is provided, rather than reaching into the client's module.
+export type { ApiClient };
+
 export interface SharedServices {
   announcementService: AnnouncementService;
   authenticationService: AuthenticationService;

@@ -26,13 +26,13 @@ export interface Field<T> {
   readonly key: string;
   readonly kind: FieldKind;
   /** The record class of a 'record' or 'records' field. */
-  readonly type?: () => RecordClass<any>;
+  readonly type?: () => RecordClass;
   /** Reads a present value (neither absent nor null); throws ReadError, its path taken from below this field. */
   read(value: JsonValue): T;
   write(value: T | null): JsonValue;
 }
 
-export type Fields = Record<string, Field<any>>;
+export type Fields = Record<string, Field<unknown>>;
 export type FieldValue<F> = F extends Field<infer T> ? T | null : never;
 export type Values<F extends Fields> = { -readonly [K in keyof F]: FieldValue<F[K]> };
 
@@ -41,7 +41,9 @@ export interface RecordInstance {
 }
 
 export interface RecordClass<T extends RecordInstance = RecordInstance> {
-  new (init?: any): T;
+  // `never`: every record class fits, whatever its constructor takes. Seen through this type it is
+  // made with no value only (the reader hands it READING through its own type).
+  new (init?: never): T;
   readonly fields: Fields;
 }
 
@@ -61,7 +63,7 @@ function field<T>(
   kind: FieldKind,
   read: (value: JsonValue) => T,
   write: (value: T) => JsonValue,
-  type?: () => RecordClass<any>,
+  type?: () => RecordClass,
 ): Field<T> {
   return { key, kind, type, read, write: (value) => (value === null || value === undefined ? null : write(value)) };
 }
@@ -224,13 +226,15 @@ const hasOwn = Object.prototype.hasOwnProperty;
 
 /** Tells the record's constructor that the reader sets every field itself. */
 const READING = Symbol('reading');
+/** Every record class takes READING, which the types the record files see leave out. */
+type ReadingConstructor = new (reading: typeof READING) => object;
 
 function readRecord<T extends RecordInstance>(type: RecordClass<T>, value: unknown): T {
   if (!isJsonObject(value)) throw failure('an object', value);
   const slots = slotsOf(type);
   // Only a decoded object's own keys count; below Object.prototype only the inherited names need a check.
   const plain = Object.getPrototypeOf(value) === Object.prototype;
-  const result = new type(READING) as unknown as Record<string, unknown>;
+  const result = new (type as unknown as ReadingConstructor)(READING) as Record<string, unknown>;
   let i = 0;
   try {
     for (; i < slots.length; i++) {
@@ -381,4 +385,4 @@ export const shapes = {
 };
 
 /** The envelope {"status", "result"} that many replies share. */
-export const envelope = <R extends Field<any>>(result: R) => ({ status: flag('status'), result });
+export const envelope = <R extends Field<unknown>>(result: R) => ({ status: flag('status'), result });

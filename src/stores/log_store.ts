@@ -9,6 +9,8 @@ export const LOG_PULL_MILLISECONDS = 3000;
 type Release = [version: string, view: boolean, features: [name: string, date: string][]];
 
 // Newest first; a release's features in display order. `view`: a user-interface release.
+// Each release's version and flag stay on its first line, above its features.
+// prettier-ignore
 const RELEASES: Release[] = [
   ['0.0.8', false, [
     ['Viewing of Payout History', 'September 06, 2019'],

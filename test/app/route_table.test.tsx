@@ -7,6 +7,8 @@ import { RouteGenerator, tableRouteNames } from '../../src/route_generator';
 import type { RouteName } from '../../src/route_params';
 import { renderApp, stackOf } from '../support/render';
 
+// Packed as the route table reads, in its order.
+// prettier-ignore
 const TABLE: RouteName[] = [
   '/', '/welcome', '/register', '/verification', '/login', '/forgot', '/reset', '/preform', '/home',
   '/setting', '/account', '/profile', '/address', '/bank', '/id', '/work', '/partner', '/social', '/amla',

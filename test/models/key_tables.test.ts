@@ -40,16 +40,20 @@ const uploadedFile: Table = { fileName: 'text', fileType: 'text', publicPath: 't
 const social: Table = { id: 'text', token: 'text', email: 'text', name: 'text', link: 'text' };
 const address: Table = { value: 'text', country: 'text', zipCode: 'text', yearsOfStay: 'text' };
 const referenceEntry: Table = { _id: 'text', category: 'text', key: 'text', value: 'text' };
+// The tables are packed as the server's record tables read, several keys a line, one record an entry.
+// prettier-ignore
 const contractText: Table = {
   witnesseth: 'text', sectionA: 'text', sectionB: 'text', sectionC: 'text', sectionD: 'text', sectionE: 'text',
 };
 const due: Table = { duration: 'real', _type: 'text' };
+// prettier-ignore
 const stepRules: Table = {
   _isRequireConfirmation: 'flag', _isTemplate: 'flag', _isDownloadTemplate: 'flag',
   _isForRole: 'texts', _isConfirmByRole: 'texts', _isCanSee: 'texts',
 };
 const envelope = (result: Kind): Table => ({ status: 'flag', result });
 
+// prettier-ignore
 const TABLES: [string, RecordClass, Table][] = [
   ['user.User', user.User, {
     _id: 'text', firstName: 'text', lastName: 'text', middleName: 'text', gender: 'text', dateOfBirth: 'date',

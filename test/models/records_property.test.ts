@@ -19,7 +19,10 @@ const isRecordClass = (value: unknown): value is RecordClass =>
   isJsonObject((value as { fields?: unknown }).fields) &&
   typeof (value as { prototype?: { toJson?: unknown } }).prototype?.toJson === 'function';
 
+// The file list is read at run time and it.each needs the classes before the tests start: only a
+// synchronous require loads them then.
 const CLASSES: [string, RecordClass][] = FILES.flatMap((file) =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
   Object.entries(require(path.join(ROOT, file)) as Record<string, unknown>)
     .filter((entry): entry is [string, RecordClass] => isRecordClass(entry[1]))
     .map(([name, type]): [string, RecordClass] => [`${file.replace(/\.ts$/, '')}.${name}`, type]),
@@ -79,7 +82,8 @@ function valueArb(f: Field<unknown>, depth: number): fc.Arbitrary<unknown> {
 function recordArb(type: RecordClass, depth = 0): fc.Arbitrary<RecordInstance | null> {
   if (depth > MAX_DEPTH) return fc.constant(null);
   const parts = Object.fromEntries(fieldsOf(type).map(([name, f]) => [name, orNull(valueArb(f, depth))]));
-  return fc.record(parts).map((values) => new type(values));
+  // A class's own constructor type names its fields; seen through RecordClass it takes no typed value.
+  return fc.record(parts).map((values) => new type(values as never));
 }
 
 /** The path of the first value that differs, or null when both hold the same values. */
