@@ -17,6 +17,7 @@ import { DialogHost } from './pages/shared/dialogs';
 import { browserHistory, type HistoryFollower } from './platform/browser_history';
 import { GestureRoot } from './platform/gesture_root';
 import type { Preferences } from './platform/preferences';
+import { storedDarkMode } from './platform/stored_values';
 import { FarvoRepository } from './repositories/farvo_repository';
 import { RouteNavigator } from './route_generator';
 import type { RootStackParamList, RouteName } from './route_params';
@@ -37,7 +38,7 @@ export function App({ preferences, client: givenClient }: AppProps) {
   const [store] = useState(() =>
     FarvoStore.initState({
       repository: FarvoRepository.fromClient(client),
-      darkMode: preferences.getBool('darkMode') ?? false,
+      darkMode: storedDarkMode(preferences),
     }),
   );
   useEffect(

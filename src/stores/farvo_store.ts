@@ -4,7 +4,7 @@ import { action, computed, makeObservable } from 'mobx';
 import { Config } from '../config';
 import { isJsonObject, JsonNumber } from '../platform/json';
 import { Logger } from '../platform/logging';
-import { Preferences } from '../platform/preferences';
+import { writeStoredDarkMode } from '../platform/stored_values';
 import { Settings, type User } from '../models/user';
 import { UserResponse } from '../payloads/response/user_response';
 import type { FarvoRepository, SwitchArguments } from '../repositories/farvo_repository';
@@ -109,9 +109,7 @@ export class FarvoStore extends SignInState {
   /** Switches the theme at once; the stored flag follows without being waited for. */
   switchDarkMode = (value: boolean): void => {
     this.darkMode = value;
-    Preferences.load()
-      .then((preferences) => preferences.setBool('darkMode', value))
-      .catch((error: unknown) => logger.warning('Could not store darkMode', error));
+    writeStoredDarkMode(value).catch((error: unknown) => logger.warning('Could not store darkMode', error));
   };
 
   changeUpdateable = (value: boolean): void => {

@@ -7,7 +7,7 @@ import { InvestmentResponse } from '../payloads/response/investment_response';
 import type { HomeRepository } from '../repositories/home_repository';
 import type { ApiResponse } from '../services/api_client';
 import { SignInState } from './sign_in_state';
-import { Signal } from './signal';
+import { observables } from './observables';
 
 /** The filter chips, in chip order: label and the investment statuses it asks for. */
 const FILTERS: readonly (readonly [string, readonly string[]])[] = [
@@ -99,12 +99,15 @@ export class HomeStore extends SignInState {
     FILTERS.map(([label, queries]) => new Status({ label, queries: [...queries] })),
     { name: '_HomeStore.statuses', deep: false },
   );
-  private readonly _selectedStatus = new Signal('_HomeStore.selectedStatus', 0);
+  /** Index in `statuses` of the chosen filter. */
+  readonly selectedStatus!: number;
   readonly investments: IObservableArray<Investment> = observable.array<Investment>([], {
     name: '_HomeStore.investments',
     deep: false,
   });
-  private readonly _page = new Signal('_HomeStore.page', 1);
+  /** Number of the last page of the list (from 1). */
+  readonly page!: number;
+  private readonly state = observables(this, 'HomeStore', { selectedStatus: 0, page: 1 });
   /** Title of the rate-us banner: one phrase for the store's whole life. */
   readonly rateUsTitle: string = shuffled(RATE_US_TITLES)[0]!;
 
@@ -125,16 +128,6 @@ export class HomeStore extends SignInState {
     return new HomeStore(repository);
   }
 
-  /** Index in `statuses` of the chosen filter. */
-  get selectedStatus(): number {
-    return this._selectedStatus.get();
-  }
-
-  /** Number of the last page of the list (from 1). */
-  get page(): number {
-    return this._page.get();
-  }
-
   /** The chosen filter. */
   get status(): Status | undefined {
     return this.statuses[this.selectedStatus];
@@ -151,7 +144,7 @@ export class HomeStore extends SignInState {
    */
   selectStatus(index: number): boolean {
     if (index === this.selectedStatus || index < 0 || index >= this.statuses.length) return false;
-    this._selectedStatus.set(index);
+    this.state.selectedStatus.set(index);
     return true;
   }
 
@@ -170,7 +163,7 @@ export class HomeStore extends SignInState {
         this.hasFirstPage = true;
       },
       () => {
-        this._page.set(1);
+        this.state.page.set(1);
         this.investments.clear();
         this.hasFirstPage = false;
       },
@@ -198,7 +191,7 @@ export class HomeStore extends SignInState {
     const next = this.hasFirstPage ? this.page + 1 : 1;
     const promise = this.load(generation, next, false, (docs) => {
       this.investments.push(...docs);
-      this._page.set(next);
+      this.state.page.set(next);
       this.hasFirstPage = true;
     }).finally(() => {
       if (this.loadingMore?.promise === promise) this.loadingMore = null;
@@ -219,7 +212,7 @@ export class HomeStore extends SignInState {
     this.loadingMore = null;
     if (empty) {
       runInAction(() => {
-        this._page.set(1);
+        this.state.page.set(1);
         this.investments.clear();
       });
       this.hasFirstPage = false;

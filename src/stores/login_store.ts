@@ -5,7 +5,7 @@ import { AuthenticationResponse } from '../payloads/response/authentication_resp
 import type { AuthenticationService } from '../services/authentication_service';
 import type { User } from '../models/user';
 import { reach, readReply, ServerRefusal } from './failure';
-import { Signal } from './signal';
+import { observables } from './observables';
 
 /** A sign-in reply that holds both a user and a token. */
 export type AcceptedSignIn = AuthenticationResponse & { user: User; token: string };
@@ -13,9 +13,11 @@ export type AcceptedSignIn = AuthenticationResponse & { user: User; token: strin
 export class LoginStore {
   readonly authenticationService: AuthenticationService;
 
-  private readonly _obscurePasswordText = new Signal('_LoginStore.obscurePasswordText', true);
+  /** The password field hides what is typed while this holds. */
+  obscurePasswordText!: boolean;
 
   private constructor(authenticationService: AuthenticationService) {
+    observables(this, 'LoginStore', { obscurePasswordText: true });
     this.authenticationService = authenticationService;
     makeObservable(this, {
       toggleObscurePasswordText: action('_LoginStore'),
@@ -25,15 +27,6 @@ export class LoginStore {
 
   static initState({ authenticationService }: { authenticationService: AuthenticationService }): LoginStore {
     return new LoginStore(authenticationService);
-  }
-
-  /** The password field hides what is typed while this holds. */
-  get obscurePasswordText(): boolean {
-    return this._obscurePasswordText.get();
-  }
-
-  set obscurePasswordText(value: boolean) {
-    this._obscurePasswordText.set(value);
   }
 
   toggleObscurePasswordText(): void {

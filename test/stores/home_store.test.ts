@@ -6,8 +6,8 @@ import { HomeRepository } from '../../src/repositories/home_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { HomeStore } from '../../src/stores/home_store';
 import { createServerAdapter } from '../support/server_adapter';
+import { TEST_API_URL } from '../support/api_url';
 
-const BASE = 'http://127.0.0.1:4000/vesmor';
 const ALL = ['On-Going', 'Processing', 'Confirmation', 'Completed', 'Cancelled', 'Denied'];
 
 interface Sent {
@@ -52,7 +52,7 @@ function valve(server: DevServer) {
 async function setUp() {
   const server = createDevServer({ now: Date.UTC(2024, 4, 10) });
   const { control, adapter } = valve(server);
-  const client = new ApiClient({ baseUrl: BASE, adapter });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter });
   const token = server.state.issueToken(PEOPLE.partner._id);
   const user = new User({ id: PEOPLE.partner._id, firstName: 'Juan', lastName: 'Dela Cruz' });
   const store = HomeStore.initState({ repository: HomeRepository.client(client) });
@@ -269,7 +269,7 @@ describe('HomeStore bad replies', () => {
       answer === null
         ? inner(config)
         : { data: typeof answer === 'string' ? answer : JSON.stringify(answer), status: 200, statusText: '200', headers: {}, config };
-    const store = HomeStore.initState({ repository: HomeRepository.client(new ApiClient({ baseUrl: BASE, adapter })) });
+    const store = HomeStore.initState({ repository: HomeRepository.client(new ApiClient({ baseUrl: TEST_API_URL, adapter })) });
     store.user = new User({ id: PEOPLE.partner._id });
     store.token = server.state.issueToken(PEOPLE.partner._id);
     await store.refresh();
@@ -291,7 +291,7 @@ describe('HomeStore bad replies', () => {
       headers: {},
       config,
     });
-    const store = HomeStore.initState({ repository: HomeRepository.client(new ApiClient({ baseUrl: BASE, adapter })) });
+    const store = HomeStore.initState({ repository: HomeRepository.client(new ApiClient({ baseUrl: TEST_API_URL, adapter })) });
     store.user = new User({ id: 'u1' });
     await store.refresh();
     expect(ids(store)).toEqual(['a']);

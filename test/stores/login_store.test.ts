@@ -6,8 +6,7 @@ import { LoginStore } from '../../src/stores/login_store';
 import { NO_CONNECTION, ServerRefusal, ShownFailure, UNREADABLE_REPLY } from '../../src/stores/failure';
 import { createServerAdapter } from '../support/server_adapter';
 import { scriptedAdapter, type Answer } from '../support/scripted_adapter';
-
-const BASE = 'http://127.0.0.1:4000/vesmor';
+import { TEST_API_URL } from '../support/api_url';
 
 function storeOn(client: ApiClient): LoginStore {
   return LoginStore.initState({ authenticationService: AuthenticationService.create(client) });
@@ -15,18 +14,18 @@ function storeOn(client: ApiClient): LoginStore {
 
 function scripted(answer: Answer) {
   const script = scriptedAdapter(() => answer);
-  return { store: storeOn(new ApiClient({ baseUrl: BASE, adapter: script.adapter })), requests: script.requests };
+  return { store: storeOn(new ApiClient({ baseUrl: TEST_API_URL, adapter: script.adapter })), requests: script.requests };
 }
 
 function onDevServer(): LoginStore {
-  return storeOn(new ApiClient({ baseUrl: BASE, adapter: createServerAdapter(createDevServer()) }));
+  return storeOn(new ApiClient({ baseUrl: TEST_API_URL, adapter: createServerAdapter(createDevServer()) }));
 }
 
 describe('LoginStore.signInWithFarvo', () => {
   it('sends the two texts exactly as typed, without a token', async () => {
     const { store, requests } = scripted({ status: 401, body: 'Invalid email or password' });
     await store.signInWithFarvo(' partner@example.com ', '').catch(() => undefined);
-    expect(requests[0]).toMatchObject({ method: 'POST', url: `${BASE}/auth/mobile-login` });
+    expect(requests[0]).toMatchObject({ method: 'POST', url: `${TEST_API_URL}/auth/mobile-login` });
     expect(requests[0]!.body).toEqual({ email: ' partner@example.com ', password: '' });
     expect(requests[0]!.headers['x-authorization']).toBeUndefined();
   });

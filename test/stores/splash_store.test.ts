@@ -5,11 +5,10 @@ import { ApiClient } from '../../src/services/api_client';
 import { SplashStore, SystemSettings } from '../../src/stores/splash_store';
 import { createServerAdapter } from '../support/server_adapter';
 import { scriptedAdapter, type Answer } from '../support/scripted_adapter';
+import { TEST_API_URL } from '../support/api_url';
 
 jest.mock('../../src/platform/app_info', () => ({ getBuildNumber: jest.fn(async () => '5') }));
 const buildNumber = getBuildNumber as jest.MockedFunction<typeof getBuildNumber>;
-
-const BASE = 'http://127.0.0.1:4000/vesmor';
 
 function storeOn(client: ApiClient): SplashStore {
   const store = new SplashStore();
@@ -19,12 +18,12 @@ function storeOn(client: ApiClient): SplashStore {
 
 function devStore(options: { maintenance?: boolean; minBuild?: number }) {
   const server = createDevServer(options);
-  return { server, store: storeOn(new ApiClient({ baseUrl: BASE, adapter: createServerAdapter(server) })) };
+  return { server, store: storeOn(new ApiClient({ baseUrl: TEST_API_URL, adapter: createServerAdapter(server) })) };
 }
 
 function scriptedStore(answer: Answer) {
   const script = scriptedAdapter(() => answer);
-  return { store: storeOn(new ApiClient({ baseUrl: BASE, adapter: script.adapter })), requests: script.requests };
+  return { store: storeOn(new ApiClient({ baseUrl: TEST_API_URL, adapter: script.adapter })), requests: script.requests };
 }
 
 beforeEach(() => buildNumber.mockResolvedValue('5'));
@@ -44,7 +43,7 @@ describe('SplashStore.getReferenceByKey', () => {
     const { store, requests } = scriptedStore({ status: 200, body: { _switch: false, numberValue: 1 } });
     await store.getReferenceByKey();
     expect(requests).toHaveLength(1);
-    expect(requests[0]!.url).toBe(`${BASE}/reference/TESKOR_SYSTEM_SETTINGS`);
+    expect(requests[0]!.url).toBe(`${TEST_API_URL}/reference/TESKOR_SYSTEM_SETTINGS`);
     expect(requests[0]!.headers['x-authorization']).toBeUndefined();
   });
 

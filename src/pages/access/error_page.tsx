@@ -5,6 +5,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientView } from '../../platform/gradient';
 import { useAppNavigation } from '../../route_params';
+import { palette } from '../../theme';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 import { ProductLogo } from '../shared/product_logo';
 
@@ -31,7 +32,7 @@ const ErrorFrame = observer(function ErrorFrame() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]} testID="error-page">
-      <GradientView from="#FFFFFF" to={theme.colors.primary} direction="to top right" style={styles.fill}>
+      <GradientView from={palette.white} to={theme.colors.primary} direction="to top right" style={styles.fill}>
         <View style={styles.centre}>
           <ProductLogo />
           <Text style={styles.title}>Ooops</Text>

@@ -1,6 +1,5 @@
 // Sign-in: accepts a verified partner, keeps the sign-in on the device and opens the first page.
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
@@ -10,24 +9,23 @@ import type { User } from '../../models/user';
 import { useAppNavigation } from '../../route_params';
 import { ShownFailure } from '../../stores/failure';
 import { LoginStore, type AcceptedSignIn } from '../../stores/login_store';
-import { green } from '../../theme';
+import { palette } from '../../theme';
 import {
   AccountForm,
   accountStyles,
   BackButton,
   EMAIL_HINT,
   emailKeyboard,
+  eyeButton,
   fieldLook,
   Gap,
   labelTheme,
   PrimaryButton,
 } from '../shared/account_form';
 import { printError, useMountedRef, usePopCurrentRoute } from '../shared/callbacks';
-import { prepareHomeStore } from '../home/home_ahead';
 import { useShowFailureDialog } from '../shared/failure_dialog';
 import { createStoreContext, usePageStore } from '../shared/page_store';
-import { eyeButton } from './register_page';
-import { writeStoredSignIn } from '../../platform/stored_values';
+import { keepSignIn, openFirstPage } from './sign_in_flow';
 
 /** The only role that may use the app. */
 const PARTNER_ROLE = 'Partner';
@@ -83,26 +81,15 @@ export const LoginConsumer = observer(function LoginConsumer() {
       return;
     }
     if (!mounted.current) return;
-    runInAction(() => {
-      farvoStore.user = user;
-      farvoStore.role = reply.role;
-      farvoStore.token = reply.token;
-    });
     try {
-      await writeStoredSignIn(reply.token, user.id ?? '');
+      await keepSignIn(farvoStore, { user, role: reply.role, token: reply.token });
     } catch (error) {
       // The page stays as it is; the partner may press again.
       printError(error);
       return;
     }
     // Only a user marked new fills the name form first.
-    if (user.isNew === true) {
-      navigation.reset({ index: 0, routes: [{ name: '/preform' }] });
-      return;
-    }
-    // The list is asked for while the home page is being built.
-    await prepareHomeStore(client, farvoStore);
-    navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+    await openFirstPage(navigation, client, farvoStore, user.isNew === true);
   };
 
   const obscure = store.obscurePasswordText;
@@ -141,5 +128,5 @@ export const LoginConsumer = observer(function LoginConsumer() {
 });
 
 const styles = StyleSheet.create({
-  forgot: { textAlign: 'center', color: green[700] },
+  forgot: { textAlign: 'center', color: palette.primaryText },
 });

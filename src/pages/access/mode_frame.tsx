@@ -3,6 +3,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { GradientView } from '../../platform/gradient';
+import { palette } from '../../theme';
 import { LOGO_TAG, ProductLogo } from '../shared/product_logo';
 
 export interface ModeFrameProps {
@@ -19,7 +20,7 @@ export function ModeFrame(props: ModeFrameProps) {
   // Chosen again on every change of the window, so turning the device switches layouts.
   const landscape = width > height;
   return (
-    <GradientView from="#FFFFFF" to={theme.colors.primary} direction="to top" style={styles.fill} testID={props.testID}>
+    <GradientView from={palette.white} to={theme.colors.primary} direction="to top" style={styles.fill} testID={props.testID}>
       {landscape ? <ModeRow {...props} /> : <ModeColumn {...props} />}
     </GradientView>
   );

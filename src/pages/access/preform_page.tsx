@@ -1,5 +1,4 @@
 // The first-sign-in name form: a new partner gives their names before the app opens.
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -10,10 +9,11 @@ import { useApiClient, useFarvoStore } from '../../app_context';
 import { PreformRepository } from '../../repositories/preform_repository';
 import { useAppNavigation } from '../../route_params';
 import { PreformStore } from '../../stores/preform_store';
-import { green } from '../../theme';
+import { palette } from '../../theme';
 import { ignoreError, useMountedRef, usePopCurrentRoute } from '../shared/callbacks';
 import { useShowDialog } from '../shared/dialogs';
 import { createStoreContext, usePageStore } from '../shared/page_store';
+import { setSignIn } from './sign_in_flow';
 
 const REQUIRED = 'This field is required';
 
@@ -124,9 +124,8 @@ export const PreformConsumer = observer(function PreformConsumer() {
       .updateUser(token, id, names.firstName, names.middleName, names.lastName)
       .then((user) => {
         if (!mounted.current) return;
-        runInAction(() => {
-          farvoStore.user = user;
-        });
+        // The device keeps the sign-in as it is: the next start restores the user by its id.
+        setSignIn(farvoStore, { user });
         navigation.reset({ index: 0, routes: [{ name: '/home' }] });
       })
       .catch(ignoreError);
@@ -144,7 +143,7 @@ export const PreformConsumer = observer(function PreformConsumer() {
               value={names[key]}
               onChangeText={(text) => setNames((current) => ({ ...current, [key]: text }))}
               autoCorrect={false}
-              outlineColor="#000000"
+              outlineColor={palette.black}
               outlineStyle={styles.outline}
               style={styles.field}
               error={messages[key] !== null}
@@ -160,8 +159,8 @@ export const PreformConsumer = observer(function PreformConsumer() {
         <View style={styles.gap16} />
         <Button
           mode="contained"
-          buttonColor={green[500]}
-          textColor="#FFFFFF"
+          buttonColor={palette.primary}
+          textColor={palette.white}
           style={styles.button}
           onPress={save}
           testID="preform-save"

@@ -2,13 +2,23 @@
 // takes this page's place. Nothing of the new account is kept in the app.
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../app_context';
 import { useAppNavigation } from '../../route_params';
 import { RegisterStore } from '../../stores/register_store';
-import { AccountForm, accountStyles, BackButton, EMAIL_HINT, emailKeyboard, fieldLook, Gap, PrimaryButton } from '../shared/account_form';
+import {
+  AccountForm,
+  accountStyles,
+  BackButton,
+  EMAIL_HINT,
+  emailKeyboard,
+  eyeButton,
+  FieldMessage,
+  fieldLook,
+  Gap,
+  PrimaryButton,
+} from '../shared/account_form';
 import { useMountedRef, usePopCurrentRoute } from '../shared/callbacks';
 import { useShowFailureDialog } from '../shared/failure_dialog';
 import { createStoreContext } from '../shared/page_store';
@@ -142,35 +152,4 @@ export const RegisterConsumer = observer(function RegisterConsumer() {
       <BackButton onPress={popCurrentRoute} testID="register-back" />
     </AccountForm>
   );
-});
-
-/**
- * The eye at a password field's end: shows the hidden text, or hides the shown one. An element of
- * `TextInput.Icon` itself, since the field places only that type as its end icon.
- */
-export function eyeButton(obscure: boolean, onPress: () => void, testID: string) {
-  return (
-    <TextInput.Icon
-      icon={obscure ? 'eye' : 'eye-off'}
-      accessibilityLabel={obscure ? 'Show Password' : 'Hide Password'}
-      onPress={onPress}
-      testID={testID}
-    />
-  );
-}
-
-/** A validator's message under its field; nothing while the field has none. */
-export function FieldMessage({ message, testID }: { message: Verdict; testID: string }) {
-  if (message === null) return null;
-  return (
-    <View style={styles.message}>
-      <HelperText type="error" visible testID={testID}>
-        {message}
-      </HelperText>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  message: { alignSelf: 'stretch' },
 });

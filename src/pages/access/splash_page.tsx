@@ -1,6 +1,5 @@
 // The first page of every run: decides once between maintenance, update, a restored sign-in
 // and the welcome page.
-import { runInAction } from 'mobx';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -10,12 +9,12 @@ import { Logger } from '../../platform/logging';
 import { SplashRepository } from '../../repositories/splash_repository';
 import { useAppNavigation } from '../../route_params';
 import { SplashStore, SystemSettings } from '../../stores/splash_store';
-import { green } from '../../theme';
+import { palette } from '../../theme';
 import { useMountedRef } from '../shared/callbacks';
-import { prepareHomeStore } from '../home/home_ahead';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 import { LOGO_TAG, ProductLogo } from '../shared/product_logo';
 import { readStoredSignIn } from '../../platform/stored_values';
+import { openFirstPage, setSignIn } from './sign_in_flow';
 
 const logger = Logger.get('SplashPage');
 
@@ -82,28 +81,24 @@ export function SplashConsumer() {
     try {
       const user = await store.getUserById(token, id);
       if (user.isNew === null) throw new Error('The stored user has no "_isNew"');
-      runInAction(() => {
-        farvoStore.token = token;
-        farvoStore.user = user;
-      });
-      if (user.isNew) {
-        navigation.reset({ index: 0, routes: [{ name: '/preform' }] });
-        return;
-      }
-      // The list is asked for while the home page is being built.
-      await prepareHomeStore(client, farvoStore);
-      navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+      // No role: only a sign-in reply carries one.
+      setSignIn(farvoStore, { token, user });
+      await openFirstPage(navigation, client, farvoStore, user.isNew);
     } catch (error) {
       // The stored sign-in stays: a later start tries it again.
       logger.info(`The stored sign-in could not be restored: ${String(error)}`);
       navigation.replace('/welcome');
     }
-  }, [store, farvoStore, client, navigation]);
+  }, [store, farvoStore, client, navigation, mounted]);
 
-  // The decision runs once per splash page; later renders do not start it again.
+  // The decision runs once per splash page: a later render, even one with new dependencies, does not
+  // start it again (after a failure only the retry button does).
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     void decide();
-  }, []);
+  }, [decide]);
 
   return (
     <View style={styles.body} testID="splash-page">
@@ -124,7 +119,7 @@ export function SplashConsumer() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: `${green[500]}33` },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.primaryTint },
   failure: { position: 'absolute', bottom: 48, left: 24, right: 24, alignItems: 'center', gap: 16 },
   failureText: { textAlign: 'center' },
 });

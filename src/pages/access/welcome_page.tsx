@@ -8,7 +8,7 @@ import { openLink } from '../../platform/links';
 import { NetworkPicture } from '../../platform/network_picture';
 import { useAppNavigation } from '../../route_params';
 import { WelcomeStore } from '../../stores/welcome_store';
-import { green } from '../../theme';
+import { palette } from '../../theme';
 import { printError } from '../shared/callbacks';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 import { LOGO_TAG, ProductLogo } from '../shared/product_logo';
@@ -55,8 +55,8 @@ export const WelcomeConsumer = observer(function WelcomeConsumer() {
         <View style={styles.bottom}>
           <Button
             mode="contained"
-            buttonColor={green[500]}
-            textColor="#FFFFFF"
+            buttonColor={palette.primary}
+            textColor={palette.white}
             style={styles.button}
             onPress={() => navigation.push('/login')}
             testID="welcome-login"
@@ -65,8 +65,8 @@ export const WelcomeConsumer = observer(function WelcomeConsumer() {
           </Button>
           <Button
             mode="contained"
-            buttonColor="#FFFFFF"
-            textColor={green[700]}
+            buttonColor={palette.white}
+            textColor={palette.primaryText}
             style={styles.button}
             onPress={() => navigation.push('/register')}
             testID="welcome-register"
@@ -101,15 +101,15 @@ export const WelcomeConsumer = observer(function WelcomeConsumer() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  tint: { backgroundColor: `${green[500]}33` },
+  tint: { backgroundColor: palette.primaryTint },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 16 },
   top: { alignItems: 'center' },
-  welcomeTo: { color: '#FFFFFF', fontSize: 21, fontWeight: '200' },
-  name: { color: '#FFFFFF', fontSize: 28, fontWeight: 'bold' },
+  welcomeTo: { color: palette.white, fontSize: 21, fontWeight: '200' },
+  name: { color: palette.white, fontSize: 28, fontWeight: 'bold' },
   bottom: { paddingBottom: 16 },
   button: { alignSelf: 'stretch', marginTop: 8 },
   links: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   half: { flex: 1 },
-  link: { color: '#FFFFFF', fontSize: 12 },
+  link: { color: palette.white, fontSize: 12 },
   right: { textAlign: 'right' },
 });

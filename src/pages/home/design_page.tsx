@@ -12,7 +12,7 @@ import { isIos } from '../../platform/platform_kind';
 import { DesignRepository } from '../../repositories/design_repository';
 import { useAppNavigation } from '../../route_params';
 import { DesignStore, checkPackage, checkQuantity, packageText, stepAmountText } from '../../stores/design_store';
-import { green } from '../../theme';
+import { palette } from '../../theme';
 import { ignoreError, useMountedRef, usePopWhenDone } from '../shared/callbacks';
 import { useConfirm } from '../shared/confirm_dialog';
 import { useShowDialog } from '../shared/dialogs';
@@ -149,8 +149,8 @@ export const DesignConsumer = observer(function DesignConsumer() {
         />
         <Button
           mode="contained"
-          buttonColor={green[500]}
-          textColor="#FFFFFF"
+          buttonColor={palette.primary}
+          textColor={palette.white}
           style={styles.button}
           loading={store.isRequesting}
           disabled={store.isRequesting}
@@ -181,7 +181,7 @@ export function DesignStepItem({ index, step }: { index: number; step: Workflow 
       description={stepAmountText(step)}
       left={() => (
         <View style={styles.disc}>
-          <Avatar.Text size={40} label={String(index + 1)} color="#FFFFFF" style={styles.discColour} />
+          <Avatar.Text size={40} label={String(index + 1)} color={palette.white} style={styles.discColour} />
         </View>
       )}
     />
@@ -202,5 +202,5 @@ const styles = StyleSheet.create({
   noMessage: { height: 8 },
   button: { marginTop: 12, borderRadius: 4 },
   disc: { justifyContent: 'center', paddingLeft: 8 },
-  discColour: { backgroundColor: green[500] },
+  discColour: { backgroundColor: palette.primary },
 });

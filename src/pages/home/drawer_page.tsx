@@ -8,19 +8,14 @@ import { useFarvoStore } from '../../app_context';
 import { Config } from '../../config';
 import { openLink } from '../../platform/links';
 import { NetworkPicture } from '../../platform/network_picture';
-import { Preferences } from '../../platform/preferences';
-import { secureStorage } from '../../platform/secure_storage';
+import { clearStoredValues } from '../../platform/stored_values';
 import type { AppNavigation } from '../../route_params';
 import { DrawerStore } from '../../stores/drawer_store';
 import type { FarvoStore } from '../../stores/farvo_store';
-import { green } from '../../theme';
+import { palette } from '../../theme';
 import { doNothing, printError } from '../shared/callbacks';
-import { USER_TOKEN_KEY } from '../../platform/stored_values';
 import { MaterialIcons, type MaterialIconName } from '../shared/material_icons';
 import { createStoreContext, usePageStore } from '../shared/page_store';
-
-/** Material orange accent: badges, the selected filter chip, the update strip. */
-export const orangeAccent = '#FFAB40';
 
 const AVATAR_SIZE = 64;
 
@@ -32,8 +27,7 @@ type DrawerRoute = '/setting' | '/announcement' | '/message' | '/notification' |
  * the partner stays where they are.
  */
 export async function signOut(store: FarvoStore, navigation: AppNavigation): Promise<void> {
-  const preferences = await Preferences.load();
-  await Promise.all([preferences.clear(), secureStorage.delete(USER_TOKEN_KEY)]);
+  await clearStoredValues();
   navigation.reset({ index: 0, routes: [{ name: '/welcome' }] });
   // Nothing reached after this still acts as the partner who left; the theme stays until the next start.
   store.signOut();
@@ -69,7 +63,9 @@ const messagesBadge = () => <CountBadge counter="messagesCount" testID="drawer-m
 const notificationsBadge = () => <CountBadge counter="notificationCount" testID="drawer-notifications-badge" />;
 
 function icon(name: MaterialIconName) {
-  return ({ size, color }: { size: number; color: string }) => <MaterialIcons name={name} size={size} color={color} />;
+  return function DrawerIcon({ size, color }: { size: number; color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
 }
 
 // A failed opening shows nothing; it only reaches the log.
@@ -158,16 +154,16 @@ export const DrawerConsumer = observer(function DrawerConsumer({ navigation }: {
 });
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: green[500], paddingHorizontal: 16, paddingBottom: 16, marginBottom: 8 },
+  header: { backgroundColor: palette.primary, paddingHorizontal: 16, paddingBottom: 16, marginBottom: 8 },
   avatar: { borderRadius: AVATAR_SIZE / 2, marginTop: 16, marginBottom: 12 },
-  name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
-  email: { color: '#FFFFFF', fontSize: 14 },
+  name: { color: palette.white, fontWeight: 'bold', fontSize: 14 },
+  email: { color: palette.white, fontSize: 14 },
   badge: {
-    backgroundColor: orangeAccent,
+    backgroundColor: palette.accent,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,
     alignSelf: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 12 },
+  badgeText: { color: palette.white, fontSize: 12 },
 });

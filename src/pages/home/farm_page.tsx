@@ -9,7 +9,7 @@ import type { Investment } from '../../models/investment';
 import { NetworkPicture } from '../../platform/network_picture';
 import { FarmRepository } from '../../repositories/farm_repository';
 import { FarmStore } from '../../stores/farm_store';
-import { green } from '../../theme';
+import { palette } from '../../theme';
 import { FailedReadPane } from '../shared/list_common';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 
@@ -50,7 +50,7 @@ export const FarmConsumer = observer(function FarmConsumer() {
 
 function FarmView({ farm }: { farm: Farm }) {
   const { height } = useWindowDimensions();
-  const heading = [styles.heading, { color: green[500] }];
+  const heading = [styles.heading, { color: palette.primary }];
   const photo = farm.photo?.big?.publicPath ?? null;
   return (
     <ScrollView contentContainerStyle={styles.list} testID="farm-content">

@@ -1,8 +1,8 @@
 // The home page's store made before the page is built, by the page that opens it: the list's requests
 // are then on their way while the home page is being built. Kept apart from the home page's views, so
 // that the pages that open it need not load them.
+import type { ApiClient } from '../../app_context';
 import { HomeRepository } from '../../repositories/home_repository';
-import type { ApiClient } from '../../services/api_client';
 import type { FarvoStore } from '../../stores/farvo_store';
 import { HomeStore } from '../../stores/home_store';
 import { ignoreError } from '../shared/callbacks';

@@ -28,14 +28,15 @@ import { isAndroid, isWeb } from '../../platform/platform_kind';
 import { useAppNavigation, type AppNavigation } from '../../route_params';
 import type { FarvoStore } from '../../stores/farvo_store';
 import { HomeStore, rowLabels, type HomeBanner } from '../../stores/home_store';
-import { green } from '../../theme';
+import { palette } from '../../theme';
 import { AppInfoAction } from '../shared/app_info_dialog';
 import { ignoreError, printError } from '../shared/callbacks';
 import { isAtEnd, reloadList } from '../shared/list_common';
+import { openInvestment } from '../shared/open_investment';
 import { makeHomeStore, releaseStoreAhead, takeStoreAhead } from './home_ahead';
 import { createStoreContext } from '../shared/page_store';
 import { usePullToRefresh } from '../shared/pull_to_refresh';
-import { HomeDrawerScreen, orangeAccent } from './drawer_page';
+import { HomeDrawerScreen } from './drawer_page';
 
 /** Every row has this height, so the list places rows without measuring them. */
 export const ROW_HEIGHT = 136;
@@ -89,7 +90,7 @@ function HomeFrame() {
         icon="plus"
         label="REQUEST"
         style={styles.fab}
-        color="#FFFFFF"
+        color={palette.white}
         onPress={() => navigation.push('/request')}
         testID="home-request"
       />
@@ -204,7 +205,7 @@ const FilterChips = memo(function FilterChips({ labels, selected, onChoose, onRe
               selected={isSelected}
               showSelectedCheck={false}
               onPress={() => onChoose(index)}
-              style={[styles.chip, { backgroundColor: isSelected ? orangeAccent : green[500] }]}
+              style={[styles.chip, { backgroundColor: isSelected ? palette.accent : palette.primary }]}
               textStyle={styles.chipText}
               accessibilityState={{ selected: isSelected }}
               testID={`home-filter-${index}`}
@@ -261,7 +262,7 @@ const BannerCard = memo(function BannerCard({
   return (
     <Card style={styles.bannerCard} testID={`home-banner-${kind}`}>
       <View style={styles.bannerContent}>
-        <NetworkAvatar uri={Config.logoUrl} size={40} fillColor={green[500]} testID="home-banner-logo" />
+        <NetworkAvatar uri={Config.logoUrl} size={40} fillColor={palette.primary} testID="home-banner-logo" />
         <View style={styles.bannerTexts}>
           <Text variant="titleSmall">{title}</Text>
           <Text variant="bodyMedium">{text}</Text>
@@ -289,7 +290,7 @@ const BannerCard = memo(function BannerCard({
 function UpdateStrip() {
   return (
     <View style={styles.strip} testID="home-update-strip">
-      <MaterialIcons name="refresh" size={20} color="#FFFFFF" />
+      <MaterialIcons name="refresh" size={20} color={palette.white} />
       <Text style={styles.stripText}>This page needs to be updated</Text>
     </View>
   );
@@ -311,10 +312,7 @@ export interface InvestmentItemProps {
 export const InvestmentItem = memo(function InvestmentItem({ index, investment, farvo, navigation }: InvestmentItemProps) {
   const look = rowLook(useTheme());
   const labels = rowLabels(investment);
-  const open = () => {
-    farvo.slotTitle = investment.slotTitle;
-    navigation.push('/slot', { initialIndex: investment.initialTabIndex, investment });
-  };
+  const open = () => openInvestment(farvo, navigation, investment);
   return (
     <Surface elevation={1} style={[styles.row, look.card]} testID={`home-row-${index}-container`}>
       <Pressable onPress={open} style={styles.rowContent} testID={`home-row-${index}`}>
@@ -374,15 +372,15 @@ const PICTURE_HEIGHT = ROW_HEIGHT - 2 * ROW_MARGIN - 16;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   title: { fontWeight: 'bold', fontSize: 16 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: green[500] },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: palette.primary },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: orangeAccent,
+    backgroundColor: palette.accent,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  stripText: { color: '#FFFFFF', marginLeft: 8 },
+  stripText: { color: palette.white, marginLeft: 8 },
   bannerCard: { marginHorizontal: 8, marginTop: 8 },
   bannerContent: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
   bannerTexts: { flex: 1, marginLeft: 16 },
@@ -391,12 +389,12 @@ const styles = StyleSheet.create({
   chipsRow: { flexDirection: 'row', alignItems: 'center' },
   chips: { padding: 8 },
   chip: { marginRight: 8 },
-  chipText: { color: '#FFFFFF' },
+  chipText: { color: palette.white },
   listContent: { flexGrow: 1, paddingBottom: 88 },
   row: { height: ROW_HEIGHT - 2 * ROW_MARGIN, marginVertical: ROW_MARGIN, marginHorizontal: 8 },
   rowContent: { flexDirection: 'row', padding: 8, flex: 1 },
   picture: { borderRadius: 8 },
   lines: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  rowTitle: { color: green[500], fontWeight: 'bold', fontSize: 16 },
+  rowTitle: { color: palette.primary, fontWeight: 'bold', fontSize: 16 },
   rowLine: { fontSize: 14 },
 });

@@ -11,25 +11,25 @@ import { InvestmentStatus, type Investment } from '../../models/investment';
 import { NetworkPicture } from '../../platform/network_picture';
 import { PackageRepository } from '../../repositories/package_repository';
 import { PackageStore } from '../../stores/package_store';
+import { palette } from '../../theme';
 import { ignoreError } from '../shared/callbacks';
 import { useConfirm } from '../shared/confirm_dialog';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 
-const ACCENT = '#FFAB40';
 const ICON_SIZE = 16;
 
 const statusColors: ReadonlyMap<string, string> = new Map([
-  [InvestmentStatus.onGoing, '#4CAF50'],
-  [InvestmentStatus.processing, '#2196F3'],
-  [InvestmentStatus.confirmation, '#FF9800'],
-  [InvestmentStatus.completed, '#FFEB3B'],
-  [InvestmentStatus.cancelled, '#F44336'],
-  [InvestmentStatus.denied, '#F44336'],
+  [InvestmentStatus.onGoing, palette.status.onGoing],
+  [InvestmentStatus.processing, palette.status.processing],
+  [InvestmentStatus.confirmation, palette.status.confirmation],
+  [InvestmentStatus.completed, palette.status.completed],
+  [InvestmentStatus.cancelled, palette.status.cancelled],
+  [InvestmentStatus.denied, palette.status.denied],
 ]);
 
 /** The status circle's colour, by the exact status text; black for any other text or none. */
 export function getStatusColor(status: string | null | undefined): string {
-  return (status === null || status === undefined ? undefined : statusColors.get(status)) ?? '#000000';
+  return (status === null || status === undefined ? undefined : statusColors.get(status)) ?? palette.status.other;
 }
 
 const { Provider: PackageStoreProvider, useStore: usePackageStore } = createStoreContext<PackageStore>('PackageStore');
@@ -158,8 +158,8 @@ function PackageView({
           <View style={styles.gap} />
           <Button
             mode="contained"
-            buttonColor={ACCENT}
-            textColor="#FFFFFF"
+            buttonColor={palette.accent}
+            textColor={palette.white}
             labelStyle={styles.confirmLabel}
             style={styles.button}
             onPress={buttons.onConfirm}
@@ -207,5 +207,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   button: { flex: 1 },
   gap: { width: 16 },
-  confirmLabel: { fontSize: 14, color: '#FFFFFF' },
+  confirmLabel: { fontSize: 14, color: palette.white },
 });

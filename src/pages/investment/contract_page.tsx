@@ -11,7 +11,7 @@ import { ContractRepository } from '../../repositories/contract_repository';
 import { useAppNavigation } from '../../route_params';
 import { CANNOT_GENERATE, ContractStore } from '../../stores/contract_store';
 import { failureText } from '../../stores/failure';
-import { green } from '../../theme';
+import { palette } from '../../theme';
 import { ignoreError, useMountedRef, usePopCurrentRoute } from '../shared/callbacks';
 import { useShowDialog } from '../shared/dialogs';
 import { useShowFailureDialog } from '../shared/failure_dialog';
@@ -22,7 +22,6 @@ import { useStorePull } from '../shared/pull_to_refresh';
 import { openSignedFile } from './signed_file';
 
 const ROW_HEIGHT = 72;
-const KEY_BLUE = '#03A9F4';
 
 export interface ContractPageProps {
   investment: Investment;
@@ -140,8 +139,8 @@ export const ContractConsumer = observer(function ContractConsumer() {
       <Divider />
       <Button
         mode="contained"
-        buttonColor={green[500]}
-        textColor="#FFFFFF"
+        buttonColor={palette.primary}
+        textColor={palette.white}
         style={styles.generate}
         loading={store.isGenerating}
         onPress={generate}
@@ -195,7 +194,7 @@ const styles = StyleSheet.create({
   // Fills the list area, so that an empty or short list can still be pulled.
   listContent: { flexGrow: 1 },
   row: { height: ROW_HEIGHT, justifyContent: 'center' },
-  key: { color: KEY_BLUE },
+  key: { color: palette.link },
   generate: { borderRadius: 0, margin: 0 },
   dialogArea: { paddingHorizontal: 0 },
   dialogContent: { paddingHorizontal: 24, paddingVertical: 8 },

@@ -9,6 +9,7 @@ import type { File } from '../../models/history';
 import type { Investment } from '../../models/investment';
 import { FileRepository } from '../../repositories/file_repository';
 import { FileStore, fileBadge, fileSubtitle } from '../../stores/file_store';
+import { palette } from '../../theme';
 import { ignoreError } from '../shared/callbacks';
 import { TabRefreshAction } from '../shared/list_common';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
@@ -16,7 +17,6 @@ import { useStorePull } from '../shared/pull_to_refresh';
 import { openSignedFile } from './signed_file';
 
 const ROW_HEIGHT = 72;
-const BADGE_GREEN = '#4CAF50';
 
 const { Provider: FileStoreProvider, useStore: useFileStore } = createStoreContext<FileStore>('FileStore');
 
@@ -108,9 +108,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 4,
-    backgroundColor: BADGE_GREEN,
+    backgroundColor: palette.fileBadge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: palette.white, fontSize: 11, fontWeight: 'bold' },
 });

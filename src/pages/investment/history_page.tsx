@@ -21,6 +21,7 @@ import {
   historyCreatorName,
   historyDetailLines,
 } from '../../stores/history_store';
+import { palette } from '../../theme';
 import { ignoreError, usePopCurrentRoute } from '../shared/callbacks';
 import { useShowDialog } from '../shared/dialogs';
 import { useShowUnderMaintenanceFeatureDialog } from '../shared/maintenance_dialog';
@@ -28,11 +29,6 @@ import { PullProvider, RefreshAction, usePullHolder } from '../shared/list_commo
 import { useStorePull } from '../shared/pull_to_refresh';
 import { openSignedFile } from './signed_file';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
-
-const GREEN = '#4CAF50';
-const CONFIRMED_GREEN = '#4CAF50';
-const REFUSED_RED = '#F44336';
-const DOCUMENT_BLUE = '#40C4FF';
 
 export interface HistoryPageProps {
   investment: Investment;
@@ -153,8 +149,8 @@ export const HistoryConsumer = observer(function HistoryConsumer() {
           <Divider />
           <Button
             mode="contained"
-            buttonColor={GREEN}
-            textColor="#FFFFFF"
+            buttonColor={palette.primary}
+            textColor={palette.white}
             style={styles.transact}
             onPress={showMaintenanceDialog}
             testID="history-transact"
@@ -193,11 +189,11 @@ export function HistoryItem({ index, history, workflow, user, onTap, onConfirm, 
         </View>
         {history.isConfirmed === true ? (
           <View testID={`history-confirmed-${index}`}>
-            <Icon source="check-circle" color={CONFIRMED_GREEN} size={24} />
+            <Icon source="check-circle" color={palette.confirmed} size={24} />
           </View>
         ) : history.isConfirmed === false ? (
           <View testID={`history-refused-${index}`}>
-            <Icon source="minus-circle" color={REFUSED_RED} size={24} />
+            <Icon source="minus-circle" color={palette.refused} size={24} />
           </View>
         ) : null}
       </View>
@@ -259,7 +255,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginHorizontal: 12 },
   bold: { fontWeight: 'bold' },
   body: { paddingHorizontal: 12, paddingVertical: 8 },
-  document: { color: DOCUMENT_BLUE, paddingVertical: 2 },
+  document: { color: palette.documentLink, paddingVertical: 2 },
   actions: { flexDirection: 'row' },
   action: { flex: 1 },
   transact: { margin: 8, borderRadius: 4 },

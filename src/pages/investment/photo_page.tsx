@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NetworkPicture } from '../../platform/network_picture';
 import { SharedElement } from '../../platform/shared_element';
 import { PhotoStore } from '../../stores/photo_store';
+import { palette } from '../../theme';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 
 const { Provider: PhotoStoreProvider } = createStoreContext<PhotoStore>('PhotoStore');
@@ -24,5 +25,5 @@ export function PhotoPage({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center' },
 });

@@ -17,16 +17,13 @@ import {
   stepDateLabel,
   stepMoneyLabel,
 } from '../../stores/progress_store';
+import { palette } from '../../theme';
 import { ignoreError } from '../shared/callbacks';
 import { TabRefreshAction } from '../shared/list_common';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 import { useStorePull } from '../shared/pull_to_refresh';
 
 const ROW_HEIGHT = 80;
-const ACTIVE_GREEN = '#4CAF50';
-const INACTIVE_GREY = '#9E9E9E';
-const STAR_AMBER = '#FFD740';
-const EXCESS_GREEN = '#4CAF50';
 
 const { Provider: ProgressStoreProvider, useStore: useProgressStore } = createStoreContext<ProgressStore>('ProgressStore');
 
@@ -128,8 +125,8 @@ export function ProgressItem({ index, workflow, investment, user, onTap }: Progr
           <Avatar.Text
             size={40}
             label={String(index + 1)}
-            color="#FFFFFF"
-            style={{ backgroundColor: active ? ACTIVE_GREEN : INACTIVE_GREY }}
+            color={palette.white}
+            style={{ backgroundColor: active ? palette.step.active : palette.step.inactive }}
             testID={`progress-number-${index}`}
           />
           <View style={styles.middle}>
@@ -151,7 +148,7 @@ function ProgressTrailing({ workflow, index }: { workflow: Workflow; index: numb
   if (isStepSettled(workflow)) {
     return (
       <View testID={`progress-star-${index}`}>
-        <Icon source="star" color={STAR_AMBER} size={28} />
+        <Icon source="star" color={palette.step.completedStar} size={28} />
       </View>
     );
   }
@@ -182,5 +179,5 @@ const styles = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: 12 },
   name: { fontWeight: 'bold' },
   trailing: { alignItems: 'flex-end' },
-  excess: { color: EXCESS_GREEN },
+  excess: { color: palette.step.excess },
 });

@@ -13,17 +13,13 @@ import { openLink } from '../../platform/links';
 import { isWeb } from '../../platform/platform_kind';
 import { ChatRepository } from '../../repositories/chat_repository';
 import { ChatStore } from '../../stores/chat_store';
-import { green } from '../../theme';
+import { palette } from '../../theme';
 import { doNothing, ignoreError } from '../shared/callbacks';
 import { useStorePull } from '../shared/pull_to_refresh';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 
 const { Provider: ChatStoreProvider, useStore: useChatStore } = createStoreContext<ChatStore>('ChatStore');
 
-const SENDER_BUBBLE = 'rgba(76, 175, 80, 0.9)';
-const RECEIVER_BUBBLE = 'rgba(158, 158, 158, 0.2)';
-const SENDER_LINK = '#CDDC39';
-const RECEIVER_LINK = '#03A9F4';
 const AVATAR_SIZE = 40;
 const BUBBLE_GAP = 40;
 
@@ -209,7 +205,7 @@ export function SenderItem({ index, chat }: ChatItemProps) {
     <View style={[styles.row, styles.senderRow]} testID={`chat-sender-${index}`}>
       <View style={[styles.bubble, styles.senderBubble]} testID={`chat-bubble-${index}`}>
         <Text style={[styles.author, styles.white]}>{chat.authorName.toUpperCase()}</Text>
-        <LineBody chat={chat} color="#FFFFFF" linkColor={SENDER_LINK} index={index} />
+        <LineBody chat={chat} color={palette.white} linkColor={palette.chat.senderLink} index={index} />
       </View>
       <View style={styles.avatar}>
         <Text style={styles.initial}>{chat.authorInitial}</Text>
@@ -228,7 +224,7 @@ export function ReceiverItem({ index, chat }: ChatItemProps) {
       </View>
       <View style={[styles.bubble, styles.receiverBubble]} testID={`chat-bubble-${index}`}>
         <Text style={[styles.author, { color: theme.colors.onSurface }]}>{chat.authorName.toUpperCase()}</Text>
-        <LineBody chat={chat} color={theme.colors.onSurface} linkColor={RECEIVER_LINK} index={index} />
+        <LineBody chat={chat} color={theme.colors.onSurface} linkColor={palette.link} index={index} />
       </View>
     </View>
   );
@@ -245,17 +241,17 @@ const styles = StyleSheet.create({
   senderRow: { justifyContent: 'flex-end', paddingLeft: 8 + BUBBLE_GAP },
   receiverRow: { justifyContent: 'flex-start', paddingRight: 8 + BUBBLE_GAP },
   bubble: { flexShrink: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
-  senderBubble: { backgroundColor: SENDER_BUBBLE, alignItems: 'flex-end', marginRight: 8 },
-  receiverBubble: { backgroundColor: RECEIVER_BUBBLE, alignItems: 'flex-start', marginLeft: 8 },
+  senderBubble: { backgroundColor: palette.chat.senderBubble, alignItems: 'flex-end', marginRight: 8 },
+  receiverBubble: { backgroundColor: palette.chat.receiverBubble, alignItems: 'flex-start', marginLeft: 8 },
   author: { fontSize: 14, fontWeight: 'bold' },
-  white: { color: '#FFFFFF' },
+  white: { color: palette.white },
   message: { marginTop: 4 },
   link: { textDecorationLine: 'underline' },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: green[500],
+    backgroundColor: palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,12 +6,9 @@ import { Avatar, Card, Divider, List, Text } from 'react-native-paper';
 
 import type { Feature, Log } from '../../models/log';
 import { LogStore } from '../../stores/log_store';
+import { palette } from '../../theme';
 import { ListPageFrame, usePagePull } from '../shared/list_common';
 import { createStoreContext, usePageStore } from '../shared/page_store';
-
-const BADGE_ORANGE = '#FF9800';
-const NEW_GREEN = '#4CAF50';
-const FIX_BLUE_GREY = '#607D8B';
 
 const { Provider: LogStoreProvider, useStore: useLogStore } = createStoreContext<LogStore>('LogStore');
 
@@ -80,10 +77,10 @@ function FeatureTile({ feature }: { feature: Feature }) {
       descriptionEllipsizeMode="tail"
       left={(props) => (
         <Avatar.Text
-          style={[props.style, { backgroundColor: fix ? FIX_BLUE_GREY : NEW_GREEN }]}
+          style={[props.style, { backgroundColor: fix ? palette.log.fixed : palette.log.added }]}
           size={40}
           label={fix ? 'FIX' : 'NEW'}
-          color="#FFFFFF"
+          color={palette.white}
           labelStyle={styles.avatarLabel}
         />
       )}
@@ -102,7 +99,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   bold: { fontWeight: 'bold' },
-  badge: { backgroundColor: BADGE_ORANGE, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: '#FFFFFF', fontWeight: 'bold' },
+  badge: { backgroundColor: palette.log.version, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  badgeText: { color: palette.white, fontWeight: 'bold' },
   avatarLabel: { fontSize: 12, fontWeight: 'bold' },
 });

@@ -13,13 +13,14 @@ import { timeAgo } from '../../platform/relative_time';
 import { MessageRepository } from '../../repositories/message_repository';
 import { useAppNavigation } from '../../route_params';
 import { MessageStore } from '../../stores/message_store';
+import { palette } from '../../theme';
 import { ignoreError } from '../shared/callbacks';
 import { AVATAR_SIZE, ListPageFrame, ListRow, lowered, reloadList, RowList, useListPull } from '../shared/list_common';
+import { openInvestment } from '../shared/open_investment';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 
 /** The investment page's MESSAGE tab. */
 const CHAT_TAB = 5;
-const AVATAR_FILL = 'rgba(139, 195, 74, 0.4)';
 
 const { Provider: MessageStoreProvider, useStore: useMessageStore } = createStoreContext<MessageStore>('MessageStore');
 
@@ -56,10 +57,7 @@ export const MessageConsumer = observer(function MessageConsumer() {
       }
       store
         .readMessage(index, message)
-        .then((investment) => {
-          farvoStore.slotTitle = investment.slotTitle;
-          navigation.push('/slot', { initialIndex: CHAT_TAB, investment });
-        })
+        .then((investment) => openInvestment(farvoStore, navigation, investment, CHAT_TAB))
         .catch(ignoreError);
     },
     [store, farvoStore, navigation],
@@ -91,7 +89,7 @@ export function MessageItem({ index, message, onTap }: MessageItemProps) {
       isRead={message.isRead === true}
       onPress={() => onTap(index, message)}
       testID={`message-row-${index}`}
-      avatar={<NetworkAvatar uri={photo} size={AVATAR_SIZE} fillColor={AVATAR_FILL} testID={`message-avatar-${index}`} />}
+      avatar={<NetworkAvatar uri={photo} size={AVATAR_SIZE} fillColor={palette.avatarFill} testID={`message-avatar-${index}`} />}
     >
       <Text
         numberOfLines={1}
@@ -113,5 +111,5 @@ export function MessageItem({ index, message, onTap }: MessageItemProps) {
 
 const styles = StyleSheet.create({
   subject: { fontWeight: 'bold' },
-  time: { color: 'grey', fontSize: 12 },
+  time: { color: palette.secondaryText, fontSize: 12 },
 });

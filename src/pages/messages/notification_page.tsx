@@ -20,6 +20,7 @@ import { ignoreError } from '../shared/callbacks';
 import { AVATAR_SIZE, isAtEnd, ListPageFrame, ListRow, lowered, reloadList, RowList, useListPull } from '../shared/list_common';
 import { useShowDialog } from '../shared/dialogs';
 import { MessageDialog } from '../shared/message_dialog';
+import { openInvestment } from '../shared/open_investment';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 
 export const UNAVAILABLE_TITLE = "Sorry, this page isn't available";
@@ -62,8 +63,7 @@ function useOpenTarget(): (target: NoticeTarget) => Promise<void> {
         if (target.package?.batchName == null || target.packageName === null) {
           throw new Error('The investment has no package to show');
         }
-        farvoStore.slotTitle = target.slotTitle;
-        navigation.push('/slot', { initialIndex: target.initialTabIndex, investment: target });
+        openInvestment(farvoStore, navigation, target);
       } else if (target instanceof Announcement) {
         console.log('announcement');
         const link = target.link;

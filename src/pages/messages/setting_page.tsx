@@ -63,11 +63,13 @@ const MAINTENANCE_ENTRIES: { title: string; icon: IconName; testID: string }[] =
 ];
 
 function icon(name: IconName) {
-  return ({ color, style }: { color: string; style?: object }) => (
-    <View style={[styles.icon, style]}>
-      <MaterialIcons name={name} size={24} color={color} />
-    </View>
-  );
+  return function SettingIcon({ color, style }: { color: string; style?: object }) {
+    return (
+      <View style={[styles.icon, style]}>
+        <MaterialIcons name={name} size={24} color={color} />
+      </View>
+    );
+  };
 }
 
 function chevron({ color, style }: { color: string; style?: object }) {

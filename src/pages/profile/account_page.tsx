@@ -7,12 +7,11 @@ import { TextInput } from 'react-native-paper';
 import { useFarvoStore } from '../../app_context';
 import { AccountRepository } from '../../repositories/account_repository';
 import { AccountStore, type AccountCredentials } from '../../stores/account_store';
-import { EMAIL_HINT, emailKeyboard, fieldLook, Gap, PrimaryButton } from '../shared/account_form';
+import { EMAIL_HINT, emailKeyboard, eyeButton, FieldMessage, fieldLook, Gap, PrimaryButton } from '../shared/account_form';
 import { printError, useMountedRef, usePopWhenDone } from '../shared/callbacks';
 import { useConfirm } from '../shared/confirm_dialog';
 import { FormPage, useTextControllers } from '../shared/form_common';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
-import { eyeButton, FieldMessage } from '../access/register_page';
 
 const REQUIRED = 'This field is required';
 

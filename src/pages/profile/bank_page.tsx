@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { BankRepository } from '../../repositories/bank_repository';
 import { BankStore } from '../../stores/bank_store';
-import { green } from '../../theme';
+import { palette } from '../../theme';
 import { printError } from '../shared/callbacks';
 import {
   ACCOUNT_TYPE_CHOICES,
@@ -75,8 +75,8 @@ export function BankConsumer() {
         <FieldGap wide />
         <Button
           mode="contained"
-          buttonColor={green[500]}
-          textColor="#FFFFFF"
+          buttonColor={palette.primary}
+          textColor={palette.white}
           onPress={showUnderMaintenanceFeatureDialog}
           style={styles.save}
           testID="bank-save"

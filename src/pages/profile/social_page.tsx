@@ -6,12 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../../route_params';
 import { SocialStore } from '../../stores/social_store';
+import { palette } from '../../theme';
 import { doNothing } from '../shared/callbacks';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 
 const CONNECT_BUTTONS = [
-  { label: 'CONNECT WITH FACEBOOK', colour: '#448AFF', testID: 'social-facebook' },
-  { label: 'CONNECT WITH GOOGLE', colour: '#FF5252', testID: 'social-google' },
+  { label: 'CONNECT WITH FACEBOOK', colour: palette.social.facebook, testID: 'social-facebook' },
+  { label: 'CONNECT WITH GOOGLE', colour: palette.social.google, testID: 'social-google' },
 ];
 
 const { Provider: SocialStoreProvider } = createStoreContext<SocialStore>('SocialStore');
@@ -34,7 +35,7 @@ export function SocialPage() {
                 <Button
                   mode="contained"
                   buttonColor={colour}
-                  textColor="#FFFFFF"
+                  textColor={palette.white}
                   style={styles.button}
                   onPress={doNothing}
                   testID={testID}

@@ -1,10 +1,11 @@
-// The look shared by the account-access forms (registration, reset request): a centred column of
-// outlined fields and full-width buttons under the product logo.
+// The look shared by the account forms (sign-in, registration, reset request, account settings): a
+// centred column of outlined fields and full-width buttons under the product logo, the password
+// fields' eye and the validators' messages.
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { isWeb } from '../../platform/platform_kind';
-import { green } from '../../theme';
+import { palette } from '../../theme';
 import { LOGO_TAG, ProductLogo } from './product_logo';
 
 /** The logo, the title and its line, in a column centred both ways in an area that scrolls. */
@@ -49,8 +50,8 @@ export function PrimaryButton({
   return (
     <Button
       mode="contained"
-      buttonColor={green[500]}
-      textColor="#FFFFFF"
+      buttonColor={palette.primary}
+      textColor={palette.white}
       style={styles.button}
       onPress={onPress}
       disabled={disabled}
@@ -101,6 +102,7 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch' },
   outline: { borderRadius: 4, borderWidth: 1 },
   button: { alignSelf: 'stretch' },
+  message: { alignSelf: 'stretch' },
 });
 
 // Every field: outlined in black, one line, the text kept as typed.
@@ -108,7 +110,7 @@ export const fieldLook = {
   mode: 'outlined',
   autoCorrect: false,
   autoCapitalize: 'none',
-  outlineColor: '#000000',
+  outlineColor: palette.black,
   outlineStyle: styles.outline,
   style: styles.field,
 } as const;
@@ -121,4 +123,31 @@ const stillLabel = { animation: { scale: 0 } } as const;
 /** The theme of a field holding `value`: its label's animation skipped while the field holds text. */
 export function labelTheme(value: string): typeof stillLabel | undefined {
   return value === '' ? undefined : stillLabel;
+}
+
+/**
+ * The eye at a password field's end: shows the hidden text, or hides the shown one. An element of
+ * `TextInput.Icon` itself, since the field places only that type as its end icon.
+ */
+export function eyeButton(obscure: boolean, onPress: () => void, testID: string) {
+  return (
+    <TextInput.Icon
+      icon={obscure ? 'eye' : 'eye-off'}
+      accessibilityLabel={obscure ? 'Show Password' : 'Hide Password'}
+      onPress={onPress}
+      testID={testID}
+    />
+  );
+}
+
+/** A validator's message under its field; nothing while the field has none. */
+export function FieldMessage({ message, testID }: { message: string | null; testID: string }) {
+  if (message === null) return null;
+  return (
+    <View style={styles.message}>
+      <HelperText type="error" visible testID={testID}>
+        {message}
+      </HelperText>
+    </View>
+  );
 }

@@ -30,6 +30,7 @@ import { useFarvoStore } from '../../app_context';
 import type { User } from '../../models/user';
 import { useAppNavigation } from '../../route_params';
 import type { StepperFormState } from '../../stores/stepper_form_state';
+import { palette } from '../../theme';
 import type { ChoiceList } from '../profile/choice_lists';
 import { useShowUnderMaintenanceFeatureDialog } from './maintenance_dialog';
 import { usePageStore } from './page_store';
@@ -252,7 +253,7 @@ export const FormStepper = observer(function FormStepper({
   onCancel,
 }: FormStepperProps) {
   const theme = useTheme();
-  const inactive = theme.dark ? 'rgba(255,255,255,0.38)' : 'rgba(0,0,0,0.38)';
+  const inactive = theme.dark ? palette.formStepInactive.dark : palette.formStepInactive.light;
   return (
     <View style={styles.stepper} testID="form-stepper">
       {steps.map((step, index) => {
@@ -336,7 +337,7 @@ const styles = StyleSheet.create({
   stepper: { paddingHorizontal: 24, paddingVertical: 8 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   circle: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  number: { color: '#FFFFFF', fontSize: 12 },
+  number: { color: palette.white, fontSize: 12 },
   stepTitle: { marginLeft: 12 },
   body: { marginLeft: 12, paddingLeft: 24, paddingRight: 0, minHeight: 8 },
   controls: { flexDirection: 'row', marginTop: 16, marginBottom: 8 },

@@ -9,6 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isWeb } from '../../platform/platform_kind';
 import { useAppNavigation } from '../../route_params';
 import type { FarvoStore } from '../../stores/farvo_store';
+import { palette } from '../../theme';
 import { AppInfoAction } from './app_info_dialog';
 import { ignoreError } from './callbacks';
 import { PullContext, usePullToRefresh, useStorePull, type PullHolder } from './pull_to_refresh';
@@ -16,8 +17,6 @@ import { PullContext, usePullToRefresh, useStorePull, type PullHolder } from './
 export const ROW_HEIGHT = 96;
 /** A circle 32 logical pixels in radius. */
 export const AVATAR_SIZE = 64;
-/** The card of a row not read yet, in place of the theme's card colour. */
-export const UNREAD_TINT = 'rgba(255, 255, 255, 0.3)';
 
 /** Reads both drawer counters from the server; a failure keeps the counts as they are. */
 export function readCounters(farvoStore: FarvoStore): void {
@@ -194,7 +193,7 @@ export interface ListRowProps {
 export function ListRow({ isRead, onPress, testID, avatar, children }: ListRowProps) {
   return (
     <View style={styles.row}>
-      <Card style={[styles.card, isRead ? null : { backgroundColor: UNREAD_TINT }]} onPress={onPress} testID={testID}>
+      <Card style={[styles.card, isRead ? null : { backgroundColor: palette.unreadTint }]} onPress={onPress} testID={testID}>
         <View style={styles.content}>
           {avatar}
           <View style={styles.texts}>{children}</View>

@@ -2,9 +2,8 @@
 // and disposes it when the screen goes.
 import { createContext, useContext, useEffect, useState, type Provider } from 'react';
 
-import { useApiClient, useFarvoStore } from '../../app_context';
+import { useApiClient, useFarvoStore, type ApiClient } from '../../app_context';
 import type { User } from '../../models/user';
-import type { ApiClient } from '../../services/api_client';
 import type { FarvoStore } from '../../stores/farvo_store';
 
 /** A context for one page's store, and the hook that reads it (throwing when no screen provides it). */

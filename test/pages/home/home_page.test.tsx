@@ -6,7 +6,7 @@ import { Preferences } from '../../../src/platform/preferences';
 import { secureStorage } from '../../../src/platform/secure_storage';
 import { ApiClient } from '../../../src/services/api_client';
 import { createServerAdapter } from '../../support/server_adapter';
-import { createTestContext, renderApp, signIn, TEST_API_URL, type TestApp, type TestContext } from '../../support/render';
+import { createTestContext, renderApp, signIn, stackOf, TEST_API_URL, type TestContext } from '../../support/render';
 import { pullToRefresh } from '../../support/pull';
 
 /** A context whose client records the home list's request bodies on their way to the development server. */
@@ -28,9 +28,6 @@ async function openHome(context: TestContext = recordingContext().context) {
   await screen.findByTestId('home-row-7');
   return app;
 }
-
-/** The route names on the app's stack, bottom first. */
-const stackOf = (app: TestApp) => app.navigation.getRootState()?.routes.map((r) => r.name);
 
 const rowTitles = () => screen.queryAllByTestId(/^home-row-\d+$/).length;
 

@@ -1,8 +1,9 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Config } from '../../../src/config';
+import { backgroundOf } from '../../support/colours';
 import { renderApp } from '../../support/render';
 import { investmentContext } from '../../support/investment_context';
 
@@ -40,6 +41,14 @@ describe('Package tab', () => {
     expect(circleColour()).toBe(colour);
     expect(buttons()).toBe(count);
     expect(screen.getByTestId('package-status-text')).toHaveTextContent(status);
+  });
+
+  it('fills CONFIRM in the orange accent with a white label of size 14', async () => {
+    await openPackageTab('Confirmation');
+    const confirm = screen.getByTestId('package-confirm');
+    expect(backgroundOf(confirm)).toBe('#FFAB40');
+    const label = StyleSheet.flatten(within(confirm).getByText('CONFIRM').props.style);
+    expect(label).toMatchObject({ color: '#FFFFFF', fontSize: 14 });
   });
 
   it('shows the offer as the server holds it, its picture or the placeholder, and its rows', async () => {

@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking, StyleSheet } from 'react-native';
 
 import { PEOPLE } from '../../../server';
 import { Investment, Workflow } from '../../../src/models/investment';
 import { ContractPage } from '../../../src/pages/investment/contract_page';
 import { ApiClient } from '../../../src/services/api_client';
+import { backgroundOf } from '../../support/colours';
 import { createTestContext, renderApp, renderWithProviders, signIn, TEST_API_URL } from '../../support/render';
 import { watchedServer, type Override, type Watched } from '../../support/watched_server';
 
@@ -38,14 +38,6 @@ async function openContract(options: { contracts?: Doc[] | null } = {}) {
 // The page stays in the tree, hidden from accessibility, while a dialog is open.
 const rows = () => screen.queryAllByTestId(/^contract-row-\d+$/, { includeHiddenElements: true });
 const rowTitles = () => rows().map((row) => within(row).queryAllByText(/\.pdf$/, { includeHiddenElements: true }).map((t) => t.props.children)[0]);
-/** The nearest background colour at or above a view. */
-function backgroundOf(node: ReactTestInstance | null): unknown {
-  for (; node !== null; node = node.parent) {
-    const colour = StyleSheet.flatten(node.props.style)?.backgroundColor;
-    if (colour !== undefined) return colour;
-  }
-  return undefined;
-}
 const list = () => screen.getByTestId('contract-list');
 const answer = (path: string, reply: Override | Promise<Override>) => (request: Watched) =>
   request.path === path ? reply : undefined;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { PEOPLE } from '../../../server';
 import { Config } from '../../../src/config';
@@ -7,6 +7,7 @@ import { History } from '../../../src/models/history';
 import { Investment, Workflow } from '../../../src/models/investment';
 import { User } from '../../../src/models/user';
 import { HistoryItem, HistoryPage } from '../../../src/pages/investment/history_page';
+import { colourIn } from '../../support/colours';
 import { createTestContext, renderWithProviders, signIn, type TestContext } from '../../support/render';
 
 type Doc = Record<string, unknown>;
@@ -41,15 +42,19 @@ function renderItem(history: Doc, { confirmBy = ['Admin'], role = 'Partner' }: {
 }
 
 const buttons = () => ['APPROVE', 'FORFEIT', 'CANCEL'].filter((label) => screen.queryByText(label) !== null);
-const mark = () =>
-  screen.queryByTestId('history-confirmed-0') ? 'green' : screen.queryByTestId('history-refused-0') ? 'red' : 'none';
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+const mark = () => {
+  const shown = screen.queryByTestId('history-confirmed-0') ?? screen.queryByTestId('history-refused-0');
+  return shown === null ? 'none' : colourIn(shown);
+};
 
 describe('HistoryItem marks and action row', () => {
   it.each([
     // isConfirmed, isCancelled, the role confirms the step, own entry -> mark, buttons
-    [true, false, true, true, 'green', []],
-    [false, null, true, true, 'red', []],
-    [false, true, true, true, 'red', []],
+    [true, false, true, true, GREEN, []],
+    [false, null, true, true, RED, []],
+    [false, true, true, true, RED, []],
     [null, true, true, true, 'none', []],
     [null, false, true, true, 'none', []],
     [null, null, false, true, 'none', ['CANCEL']],
@@ -111,8 +116,9 @@ describe('HistoryItem details and documents', () => {
     expect(lines()).toEqual(expected);
   });
 
-  it("taps a document line with that file's key; the card itself does not react", () => {
+  it("draws document lines in light blue and taps one with that file's key; the card itself does not react", () => {
     const { onTap } = renderItem(entry({ files: [{ fileName: 'Slip.png', key: 'k1' }, { fileName: 'Receipt.pdf', key: 'k2' }] }));
+    expect(StyleSheet.flatten(screen.getByText('• Receipt.pdf').props.style).color).toBe('#40C4FF');
     fireEvent.press(screen.getByText('• Receipt.pdf'));
     fireEvent.press(screen.getByText('Juan Dela Cruz'));
     expect(onTap.mock.calls).toEqual([['k2']]);

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { PEOPLE } from '../../../server';
 import { Investment } from '../../../src/models/investment';
+import { colourIn } from '../../support/colours';
 import { createTestContext, renderApp, signIn, type TestContext } from '../../support/render';
 
 type Doc = Record<string, unknown>;
@@ -82,10 +83,11 @@ describe('Progress tab rows', () => {
     }
   });
 
-  it('draws an excess in green and a balance in the normal colour; an absent message as empty text', async () => {
+  it('draws an excess in green, a balance in the normal colour, the star in amber, an absent message as empty text', async () => {
     await openProgress();
     expect(StyleSheet.flatten(screen.getByTestId('progress-money-3').props.style).color).toBe(GREEN);
     expect(StyleSheet.flatten(screen.getByTestId('progress-money-1').props.style)?.color).not.toBe(GREEN);
+    expect(colourIn(screen.getByTestId('progress-star-0'))).toBe('#FFD740');
     expect(row(0).getByText('All paid')).toBeTruthy();
     expect(row(1).getByText('')).toBeTruthy();
   });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PEOPLE } from '../../../server';
 import { Config } from '../../../src/config';
 import { ApiClient } from '../../../src/services/api_client';
+import { backgroundOf } from '../../support/colours';
 import { createTestContext, renderApp, signIn, TEST_API_URL, type TestApp } from '../../support/render';
 import { watchedServer, type WatchedServer } from '../../support/watched_server';
 import { pullToRefresh } from '../../support/pull';
@@ -27,14 +27,6 @@ async function openMessages(prepare: (watch: WatchedServer) => void = () => {}) 
 
 const rows = () => screen.getAllByTestId(/^message-row-\d+$/);
 const subjects = () => rows().map((row) => within(row).getByTestId(/^message-subject-/).props.children);
-
-function tintOf(row: ReactTestInstance): unknown {
-  for (let e: ReactTestInstance | null = row; e !== null; e = e.parent) {
-    const colour = StyleSheet.flatten(e.props.style)?.backgroundColor;
-    if (colour !== undefined) return colour;
-  }
-  return undefined;
-}
 
 const currentRoute = (app: TestApp) => app.navigation.getCurrentRoute() as { name: string; params?: Doc } | undefined;
 
@@ -65,8 +57,8 @@ describe('Message threads list', () => {
     expect(pictureOf(0)).toBe(photo);
     expect(pictureOf(1)).toBe(Config.defaultAvatarUrl);
     // A thread without "_isRead" counts as unread.
-    expect(tintOf(rows()[0]!)).toBe(UNREAD_TINT);
-    expect(tintOf(rows()[1]!)).not.toBe(UNREAD_TINT);
+    expect(backgroundOf(rows()[0]!)).toBe(UNREAD_TINT);
+    expect(backgroundOf(rows()[1]!)).not.toBe(UNREAD_TINT);
   });
 
   it('a pull reads both counters and the threads again; the number of threads never sets the counter', async () => {
@@ -88,11 +80,11 @@ describe('Opening a thread', () => {
 
   it('an unread thread loses its tint at once, lowers the counter, and opens its investment on the MESSAGE tab', async () => {
     const { watch, app } = await openMessages();
-    const index = rows().findIndex((row) => tintOf(row) === UNREAD_TINT);
+    const index = rows().findIndex((row) => backgroundOf(row) === UNREAD_TINT);
     const count = app.store.messagesCount;
     fireEvent.press(rows()[index]!);
     expect(app.store.messagesCount).toBe(count - 1);
-    expect(tintOf(rows()[index]!)).not.toBe(UNREAD_TINT);
+    expect(backgroundOf(rows()[index]!)).not.toBe(UNREAD_TINT);
 
     await waitFor(() => expect(currentRoute(app)?.name).toBe('/slot'));
     const { investment, initialIndex } = currentRoute(app)!.params!;
@@ -105,14 +97,14 @@ describe('Opening a thread', () => {
     const loads = watch.sentTo('/notification/get-chat-display').length;
     fireEvent.press(screen.getByTestId('slot-back'));
     await screen.findByTestId('message-list');
-    expect(tintOf(rows()[index]!)).not.toBe(UNREAD_TINT);
+    expect(backgroundOf(rows()[index]!)).not.toBe(UNREAD_TINT);
     expect(watch.sentTo('/notification/get-chat-display')).toHaveLength(loads);
   });
 
   it('a read thread changes no counter and sends no read mark, yet opens its investment', async () => {
     const { watch, app } = await openMessages();
     const count = app.store.messagesCount;
-    fireEvent.press(rows().find((row) => tintOf(row) !== UNREAD_TINT)!);
+    fireEvent.press(rows().find((row) => backgroundOf(row) !== UNREAD_TINT)!);
     await waitFor(() => expect(currentRoute(app)?.name).toBe('/slot'));
     expect(app.store.messagesCount).toBe(count);
     expect(watch.sentTo('/notification/read-message')).toHaveLength(0);
@@ -124,12 +116,12 @@ describe('Opening a thread', () => {
     act(() => {
       app.store.messagesCount = 0;
     });
-    const index = rows().findIndex((row) => tintOf(row) === UNREAD_TINT);
+    const index = rows().findIndex((row) => backgroundOf(row) === UNREAD_TINT);
     fireEvent.press(rows()[index]!);
     await waitFor(() => expect(watch.sentTo('/investment/find-by-id')).toHaveLength(1));
     await act(async () => {});
     expect(app.store.messagesCount).toBe(0);
     expect(currentRoute(app)?.name).toBe('/message');
-    expect(tintOf(rows()[index]!)).not.toBe(UNREAD_TINT);
+    expect(backgroundOf(rows()[index]!)).not.toBe(UNREAD_TINT);
   });
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { Linking } from 'react-native';
 
 import { PEOPLE } from '../../../server';
 import { ApiClient } from '../../../src/services/api_client';
+import { backgroundOf } from '../../support/colours';
 import { createTestContext, renderApp, signIn, TEST_API_URL, type TestApp } from '../../support/render';
 import { watchedServer } from '../../support/watched_server';
 import { pullToRefresh } from '../../support/pull';
@@ -32,15 +32,6 @@ function rowOf(subject: string) {
   return screen.getAllByTestId(/^notification-row-\d+$/).find((row) => within(row).queryByText(subject) !== null)!;
 }
 
-/** The colour the row's card is drawn in (set on the card, above the element that carries the test ID). */
-function tintOf(row: ReactTestInstance): unknown {
-  for (let e: ReactTestInstance | null = row; e !== null; e = e.parent) {
-    const colour = StyleSheet.flatten(e.props.style)?.backgroundColor;
-    if (colour !== undefined) return colour;
-  }
-  return undefined;
-}
-
 function scrollToEnd() {
   fireEvent.scroll(screen.getByTestId('notification-list'), {
     nativeEvent: {
@@ -59,8 +50,8 @@ describe('Notifications list', () => {
   it('shows page 1 with unread notices tinted, and appends the next page at the end of the list', async () => {
     const { watch } = await openNotifications();
     expect(screen.getByText('NOTIFICATIONS')).toBeTruthy();
-    expect(tintOf(rowOf('Offer ready'))).toBe(UNREAD_TINT);
-    expect(tintOf(rowOf('Pay-out released'))).not.toBe(UNREAD_TINT);
+    expect(backgroundOf(rowOf('Offer ready'))).toBe(UNREAD_TINT);
+    expect(backgroundOf(rowOf('Pay-out released'))).not.toBe(UNREAD_TINT);
     expect(within(rowOf('Offer ready')).getByText('about an hour ago')).toBeTruthy();
     expect(screen.queryByText('Broken link')).toBeNull();
 
@@ -169,7 +160,7 @@ describe('The notification counter', () => {
     expect(app.store.notificationCount).toBe(5);
     fireEvent.press(rowOf('Scheduled maintenance'));
     expect(app.store.notificationCount).toBe(4);
-    expect(tintOf(rowOf('Scheduled maintenance'))).not.toBe(UNREAD_TINT);
+    expect(backgroundOf(rowOf('Scheduled maintenance'))).not.toBe(UNREAD_TINT);
     fireEvent.press(await screen.findByTestId('notice-ok'));
 
     fireEvent.press(rowOf('Welcome to Farvo'));

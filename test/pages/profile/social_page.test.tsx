@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RouteName } from '../../../src/route_params';
+import { backgroundOf } from '../../support/colours';
 import { stackOf } from '../../support/render';
 import { openOverSettings } from '../../support/over_settings';
 
@@ -13,6 +15,16 @@ describe('Placeholder pages opened by name', () => {
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByTestId(back));
     await waitFor(() => expect(stackOf(app)).toEqual(['/setting']));
+  });
+
+  it.each([
+    ['social-facebook', 'CONNECT WITH FACEBOOK', '#448AFF'],
+    ['social-google', 'CONNECT WITH GOOGLE', '#FF5252'],
+  ])('%s: "%s" in white on %s', async (id, label, colour) => {
+    await openOverSettings('/social', 'SOCIAL ACCOUNTS');
+    const button = screen.getByTestId(id);
+    expect(backgroundOf(button)).toBe(colour);
+    expect(StyleSheet.flatten(within(button).getByText(label).props.style).color).toBe('#FFFFFF');
   });
 
   it('the connect buttons are enabled and change nothing, show nothing and send nothing', async () => {
