@@ -79,7 +79,9 @@ async function measureRedraws(session, { changes = 6, log = () => {} } = {}) {
 function printRedraws(figures, { names = false } = {}) {
   console.log(`one drawer counter changing, components rendered (${figures.changes} changes):`);
   console.log(`  floor (the badge)  ${formatSummary(figures.floor, 0)}`);
-  console.log(`  app                ${formatSummary(figures.components, 0)}  (of them in the badge ${formatSummary(figures.renderedInFloor, 0)})`);
+  console.log(
+    `  app                ${formatSummary(figures.components, 0)}  (of them in the badge ${formatSummary(figures.renderedInFloor, 0)})`,
+  );
   console.log(`  ratio              ${formatSummary(figures.ratio, 1, 'x')}`);
   if (names) {
     const sorted = Object.entries(figures.names).sort((a, b) => b[1] - a[1]);

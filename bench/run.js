@@ -76,10 +76,16 @@ function tableRows(results) {
   if (results.bundle.web) rows.push(bundle(results.bundle.web, 'at most 1.3x'));
   if (results.bundle.android) rows.push(bundle(results.bundle.android, 'at most 1.1x'));
   const s = results.start;
-  rows.push(['start: page opened to the welcome page drawn vs the floor\'s first screen', ms(s.floorMs), ms(s.appMs), triple(s.ratio), 'at most 1.25x']);
+  rows.push([
+    "start: page opened to the welcome page drawn vs the floor's first screen",
+    ms(s.floorMs),
+    ms(s.appMs),
+    triple(s.ratio),
+    'at most 1.25x',
+  ]);
   const g = results.signIn;
   rows.push([
-    'sign-in pressed to eight home rows: the app\'s own time vs its requests\' network time',
+    "sign-in pressed to eight home rows: the app's own time vs its requests' network time",
     `network ${ms(g.networkMs)}`,
     `own ${ms(g.ownMs)}`,
     triple(g.ratio),
@@ -128,7 +134,8 @@ async function main() {
   }
   console.log(`bench of ${date}\n`);
   for (const record of results.records) {
-    if (record.figures === null || record.status !== 0) console.log(`bench/${record.file} (exit ${record.status}):\n${record.output}\n`);
+    if (record.figures === null || record.status !== 0)
+      console.log(`bench/${record.file} (exit ${record.status}):\n${record.output}\n`);
   }
   printBundle(results.bundle.web);
   printBundle(results.bundle.android);

@@ -65,7 +65,11 @@ describe('account page', () => {
     await page.getByText('ACCOUNT SETTINGS', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('SETTINGS', { exact: true }).waitFor();
     expect(saves).toHaveLength(2);
-    expect((saves[1] as { local: unknown }).local).toEqual({ email: ' juan.dc@example.com ', username: 'partner', password: 'fresh-password' });
+    expect((saves[1] as { local: unknown }).local).toEqual({
+      email: ' juan.dc@example.com ',
+      username: 'partner',
+      password: 'fresh-password',
+    });
 
     await page.getByTestId('setting-back').click();
     await openDrawer(page);

@@ -9,7 +9,8 @@ import { openHomeSignedIn } from './support/session';
 afterAll(closeBrowser);
 beforeEach(() => resetServer());
 
-const field = (page: Page, testID: string) => page.locator(`input[data-testid="${testID}"], [data-testid="${testID}"] input`).first();
+const field = (page: Page, testID: string) =>
+  page.locator(`input[data-testid="${testID}"], [data-testid="${testID}"] input`).first();
 
 async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('home-menu').click();
@@ -34,7 +35,9 @@ describe('address and bank details forms', () => {
 
     await page.getByTestId('setting-address').click();
     await page.getByText('PRESENT ADDRESS', { exact: true }).waitFor();
-    expect(await field(page, 'address-present-value').inputValue()).toBe('12 Mabini Street, Barangay San Roque, Lipa City, Batangas');
+    expect(await field(page, 'address-present-value').inputValue()).toBe(
+      '12 Mabini Street, Barangay San Roque, Lipa City, Batangas',
+    );
     expect(await field(page, 'address-present-country-input').inputValue()).toBe('Philippines');
     await scenario.screenshot('address-present');
 
@@ -46,7 +49,12 @@ describe('address and bank details forms', () => {
     await scenario.screenshot('address-permanent-same');
     await page.getByTestId('address-same').click();
     await page.waitForFunction(
-      () => !(document.querySelector('input[data-testid="address-permanent-zip-code"], [data-testid="address-permanent-zip-code"] input') as HTMLInputElement | null)?.readOnly,
+      () =>
+        !(
+          document.querySelector(
+            'input[data-testid="address-permanent-zip-code"], [data-testid="address-permanent-zip-code"] input',
+          ) as HTMLInputElement | null
+        )?.readOnly,
     );
     await field(page, 'address-permanent-zip-code').fill('4200');
 

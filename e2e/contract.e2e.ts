@@ -30,7 +30,10 @@ describe('contract page', () => {
     await page.getByTestId('progress-row-0').click();
     await page.getByTestId('contract-page').waitFor();
     await page.getByText('CONTRACT SIGNING', { exact: true }).waitFor();
-    await page.getByTestId('contract-row-0').getByText(/^Contract .+\.pdf$/).waitFor();
+    await page
+      .getByTestId('contract-row-0')
+      .getByText(/^Contract .+\.pdf$/)
+      .waitFor();
     expect(await rowCount(page)).toBe(1);
     await page.waitForLoadState('networkidle');
     await scenario.screenshot('contract-page');
@@ -61,11 +64,16 @@ describe('contract page', () => {
     await page.getByTestId('contract-generated-ok').click();
     await page.getByText('Contract Generated', { exact: true }).waitFor({ state: 'detached' });
     expect(await rowCount(page)).toBe(2);
-    await page.getByTestId('contract-row-0').getByText(/\(2\)\.pdf$/).waitFor();
+    await page
+      .getByTestId('contract-row-0')
+      .getByText(/\(2\)\.pdf$/)
+      .waitFor();
 
     const [viewer] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('contract-row-0').click()]);
     await viewer.waitForLoadState();
-    expect(viewer.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/site\/files\/investments\/.+\/contract-2\.pdf\?expires=\d+&signature=/);
+    expect(viewer.url()).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/site\/files\/investments\/.+\/contract-2\.pdf\?expires=\d+&signature=/,
+    );
     expect(signings).toHaveLength(1);
     expect(await signings[0]!.headerValue('x-authorization')).toBeNull();
     await viewer.screenshot({ path: path.join(SCREENSHOTS, 'contract-document.png') });

@@ -14,8 +14,9 @@ const ON_GOING_ROW = 'home-row-1';
 const countOf = (page: import('playwright-core').Page, pattern: string) =>
   page.evaluate(
     (source) =>
-      Array.from(document.querySelectorAll('[data-testid]')).filter((n) => new RegExp(source).test(n.getAttribute('data-testid') ?? ''))
-        .length,
+      Array.from(document.querySelectorAll('[data-testid]')).filter((n) =>
+        new RegExp(source).test(n.getAttribute('data-testid') ?? ''),
+      ).length,
     pattern,
   );
 
@@ -33,7 +34,10 @@ describe('files and gallery tabs', () => {
     await page.getByTestId('file-row-0').getByText('Deposit slip 1.png', { exact: true }).waitFor();
     await page.getByTestId('file-badge-0').getByText('PNG', { exact: true }).waitFor();
     await page.getByTestId('file-row-2').getByText('Signed contract.pdf', { exact: true }).waitFor();
-    await page.getByTestId('file-row-2').getByText(/^Contract uploaded by \S+$/).waitFor();
+    await page
+      .getByTestId('file-row-2')
+      .getByText(/^Contract uploaded by \S+$/)
+      .waitFor();
     await page.waitForLoadState('networkidle');
     await scenario.screenshot('files-tab');
     // The browser has no pull gesture: each tab's refresh button reads its list again.
@@ -44,7 +48,9 @@ describe('files and gallery tabs', () => {
 
     const [viewer] = await Promise.all([page.context().waitForEvent('page'), page.getByTestId('file-download-0').click()]);
     await viewer.waitForLoadState();
-    expect(viewer.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/site\/files\/investments\/.+\/deposit-1\.png\?expires=\d+&signature=/);
+    expect(viewer.url()).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/site\/files\/investments\/.+\/deposit-1\.png\?expires=\d+&signature=/,
+    );
     expect(signings).toHaveLength(1);
     expect(await signings[0]!.headerValue('x-authorization')).toBeNull();
     await viewer.screenshot({ path: path.join(SCREENSHOTS, 'files-download.png') });

@@ -86,7 +86,11 @@ describe('home page', () => {
     const { page } = scenario;
     await settled(page);
     await scenario.screenshot('home-all');
-    expect(queries[0]).toMatchObject({ query: { status: { $in: ['On-Going', 'Processing', 'Confirmation', 'Completed', 'Cancelled', 'Denied'] } }, limit: 8, page: 1 });
+    expect(queries[0]).toMatchObject({
+      query: { status: { $in: ['On-Going', 'Processing', 'Confirmation', 'Completed', 'Cancelled', 'Denied'] } },
+      limit: 8,
+      page: 1,
+    });
 
     // Scrolling to the end asks for page 2 once, and its rows follow the first eight.
     await page.getByTestId('home-list').hover();

@@ -13,7 +13,9 @@ beforeEach(() => resetServer());
 const countOf = (page: Page, pattern: string) =>
   page.evaluate(
     (source) =>
-      Array.from(document.querySelectorAll('[data-testid]')).filter((n) => new RegExp(source).test(n.getAttribute('data-testid') ?? '')).length,
+      Array.from(document.querySelectorAll('[data-testid]')).filter((n) =>
+        new RegExp(source).test(n.getAttribute('data-testid') ?? ''),
+      ).length,
     pattern,
   );
 
@@ -31,7 +33,10 @@ describe('information pages', () => {
     // Announcements: page 1, then the next ones as the list is scrolled to its end.
     await openDrawer(page);
     await page.getByTestId('drawer-announcements').click();
-    await page.getByTestId('announcement-row-0').getByText('New Hog Fattening batch opens next month').waitFor({ timeout: 15_000 });
+    await page
+      .getByTestId('announcement-row-0')
+      .getByText('New Hog Fattening batch opens next month')
+      .waitFor({ timeout: 15_000 });
     await settle(page);
     await scenario.screenshot('announcements-list');
     expect(pagesAsked).toEqual([1]);
@@ -58,9 +63,11 @@ describe('information pages', () => {
     expect(await countOf(page, '^announcement-row-\\d+$')).toBe(8);
 
     // A link without a scheme, opened outside the app with "https://" in front.
-    await page.context().route(/^https:\/\/www\.farvo\.example\.com\//, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>News</h1>' }),
-    );
+    await page
+      .context()
+      .route(/^https:\/\/www\.farvo\.example\.com\//, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>News</h1>' }),
+      );
     await page.getByTestId('announcement-url-1').getByText('www.farvo.example.com/news/2').waitFor();
     const popup = page.context().waitForEvent('page');
     await page.getByTestId('announcement-row-1').click();

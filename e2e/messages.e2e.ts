@@ -66,9 +66,11 @@ describe('notifications', () => {
     await page.getByTestId('notification-list').waitFor();
 
     // An announcement notice: its link, outside the app (the news site answered here, with no network).
-    await page.context().route(/^https:\/\/farvo\.example\.com\//, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>News</h1>' }),
-    );
+    await page
+      .context()
+      .route(/^https:\/\/farvo\.example\.com\//, (route) =>
+        route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>News</h1>' }),
+      );
     const popup = page.context().waitForEvent('page');
     await noticeRow(page, 'New announcement').click();
     const opened = await popup;

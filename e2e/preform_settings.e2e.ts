@@ -50,7 +50,9 @@ describe('first-sign-in name form', () => {
     await page.locator('[data-testid="preform-middle-name"]').first().fill('Cruz');
     await page.getByTestId('preform-save').click();
     await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-    expect(updates).toEqual([{ _id: expect.any(String), firstName: 'Ana', middleName: 'Cruz', lastName: 'Reyes', _isNew: false }]);
+    expect(updates).toEqual([
+      { _id: expect.any(String), firstName: 'Ana', middleName: 'Cruz', lastName: 'Reyes', _isNew: false },
+    ]);
     // The drawer's header follows the saved record; there is no way back to the form.
     await page.getByTestId('home-menu').click();
     await page.getByTestId('drawer-name').getByText('Ana Reyes', { exact: true }).waitFor();

@@ -60,7 +60,7 @@ describe('profile form', () => {
     expect(writes).toEqual([]);
   });
 
-  it('picks 1975 from the date picker\'s year list and keeps showing the stored date of birth', async () => {
+  it("picks 1975 from the date picker's year list and keeps showing the stored date of birth", async () => {
     const scenario = await openProfile();
     const { page } = scenario;
     await page.getByTestId('step-header-1').click();
@@ -72,7 +72,8 @@ describe('profile form', () => {
     const monthTitle = (date: Date) => new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' }).format(date);
     await page.getByText(dayTitle(today), { exact: true }).waitFor();
     // Today is the last day that can be chosen (nothing to check on a month's last day).
-    const day = (date: Date) => page.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`);
+    const day = (date: Date) =>
+      page.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`);
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
     expect(await day(today).getAttribute('aria-disabled')).toBeNull();
     if (tomorrow.getMonth() === today.getMonth()) expect(await day(tomorrow).getAttribute('aria-disabled')).toBe('true');

@@ -22,16 +22,28 @@ describe('progress tab', () => {
     await page.getByTestId('progress-row-4').waitFor();
     // The farm inspection is not the partner's to see: five steps, numbered 1 to 5.
     const rowCount = await page.evaluate(
-      () => Array.from(document.querySelectorAll('[data-testid^="progress-row-"]')).filter((n) => /^progress-row-\d+$/.test(n.getAttribute('data-testid') ?? '')).length,
+      () =>
+        Array.from(document.querySelectorAll('[data-testid^="progress-row-"]')).filter((n) =>
+          /^progress-row-\d+$/.test(n.getAttribute('data-testid') ?? ''),
+        ).length,
     );
     expect(rowCount).toBe(5);
-    for (const [index, name] of ['Contract Signing', 'Initial Deposit', 'Final Deposit', 'First Pay-Out', 'Final Pay-Out'].entries()) {
+    for (const [index, name] of [
+      'Contract Signing',
+      'Initial Deposit',
+      'Final Deposit',
+      'First Pay-Out',
+      'Final Pay-Out',
+    ].entries()) {
       const row = page.getByTestId(`progress-row-${index}`);
       await row.getByText(name, { exact: true }).waitFor();
       await row.getByText(String(index + 1), { exact: true }).waitFor();
     }
     await page.getByTestId('progress-star-0').waitFor();
-    await page.getByTestId('progress-money-3').getByText(/^Balance: ₱[\d,]+\.\d\d$/).waitFor();
+    await page
+      .getByTestId('progress-money-3')
+      .getByText(/^Balance: ₱[\d,]+\.\d\d$/)
+      .waitFor();
     await page.waitForLoadState('networkidle');
     await scenario.screenshot('progress-tab');
 
@@ -61,7 +73,9 @@ describe('progress tab', () => {
       page.getByText('• Deposit slip 1.png', { exact: true }).click(),
     ]);
     await viewer.waitForLoadState();
-    expect(viewer.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/site\/files\/investments\/.+\/deposit-1\.png\?expires=\d+&signature=/);
+    expect(viewer.url()).toMatch(
+      /^http:\/\/127\.0\.0\.1:\d+\/site\/files\/investments\/.+\/deposit-1\.png\?expires=\d+&signature=/,
+    );
     // The signing goes without the sign-in token.
     expect(signings).toHaveLength(1);
     expect(await signings[0]!.headerValue('x-authorization')).toBeNull();
@@ -80,7 +94,7 @@ describe('progress tab', () => {
     await scenario.finish();
   });
 
-  it("offers APPROVE and FORFEIT on an open pay-out entry, each answered by the under-maintenance dialog", async () => {
+  it('offers APPROVE and FORFEIT on an open pay-out entry, each answered by the under-maintenance dialog', async () => {
     const scenario = await openHomeSignedIn();
     const { page } = scenario;
     await page.getByTestId(ON_GOING_ROW).click();

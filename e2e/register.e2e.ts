@@ -82,7 +82,10 @@ describe('registration', () => {
     expect(await page.getByTestId('register-page').count()).toBe(0);
     // The account stands on the server: a second sign-up of the address is refused.
     expect(await signUpOnServer('maria.santos@example.com', 'secret-123')).toBe(409);
-    const stored = await page.evaluate(() => ({ token: sessionStorage.getItem('userToken'), id: localStorage.getItem('userId') }));
+    const stored = await page.evaluate(() => ({
+      token: sessionStorage.getItem('userToken'),
+      id: localStorage.getItem('userId'),
+    }));
     expect(stored).toEqual({ token: null, id: null });
     await settle(page);
     await scenario.screenshot('register-created');

@@ -16,10 +16,19 @@ describe('package request', () => {
     await page.getByTestId('home-request').click();
     await page.getByText('REQUEST FARVO', { exact: true }).waitFor();
     await page.getByTestId('request-row-4').waitFor();
-    for (const [index, name] of ['Native Chicken', 'Broiler Growing', 'Hog Fattening', 'Sow Breeding', 'Cattle Fattening'].entries()) {
+    for (const [index, name] of [
+      'Native Chicken',
+      'Broiler Growing',
+      'Hog Fattening',
+      'Sow Breeding',
+      'Cattle Fattening',
+    ].entries()) {
       await page.getByTestId(`request-row-${index}`).getByText(name, { exact: true }).waitFor();
     }
-    await page.getByTestId('request-row-0').getByText(/^₱18,500\.75 - Free-range native chicken/).waitFor();
+    await page
+      .getByTestId('request-row-0')
+      .getByText(/^₱18,500\.75 - Free-range native chicken/)
+      .waitFor();
     await page.waitForLoadState('networkidle');
     await scenario.screenshot('request-catalogue');
 
@@ -72,7 +81,10 @@ describe('design page note', () => {
     /** How far the text scrolls inside the field, and the gap between the label and the text's box. */
     const shape = async () => {
       const labelBottom = (await label.boundingBox())!.y + (await label.boundingBox())!.height;
-      const box = await note.evaluate((area) => ({ top: area.getBoundingClientRect().top, hidden: area.scrollHeight - area.clientHeight }));
+      const box = await note.evaluate((area) => ({
+        top: area.getBoundingClientRect().top,
+        hidden: area.scrollHeight - area.clientHeight,
+      }));
       return { height: (await note.boundingBox())!.height, hidden: box.hidden, belowLabel: box.top - labelBottom };
     };
 
@@ -80,7 +92,12 @@ describe('design page note', () => {
     // The label floats up when the field takes the focus.
     await page.waitForTimeout(500);
     const empty = await shape();
-    const lines = ['Please call before noon.', 'The farm visit can be on a Saturday.', 'Two of the slots are for my sister.', 'She will send her own details.'];
+    const lines = [
+      'Please call before noon.',
+      'The farm visit can be on a Saturday.',
+      'Two of the slots are for my sister.',
+      'She will send her own details.',
+    ];
     await note.fill(lines.join('\n'));
     const four = await shape();
     expect(four.height).toBeGreaterThan(empty.height + 30);

@@ -36,7 +36,9 @@ describe('requests on the wire', () => {
     ];
     // Per request kind, the distinct pairs of content type and cache control that arrived.
     const arrived = wanted.map(([method, path]) => {
-      const pairs = seen.filter((r) => r.method === method && r.path === path).map((r) => `${r.headers['content-type']} | ${r.headers['cache-control']}`);
+      const pairs = seen
+        .filter((r) => r.method === method && r.path === path)
+        .map((r) => `${r.headers['content-type']} | ${r.headers['cache-control']}`);
       return { method, path, headers: [...new Set(pairs)] };
     });
     expect(arrived).toEqual(wanted.map(([method, path]) => ({ method, path, headers: ['application/json | no-cache'] })));

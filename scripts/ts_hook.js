@@ -10,7 +10,12 @@ function registerTypeScript(...dirs) {
     if (!roots.some((root) => filename.startsWith(root))) throw new Error(`Not run this way: ${filename}`);
     const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
       fileName: filename,
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022, esModuleInterop: true, sourceMap: false },
+      compilerOptions: {
+        module: ts.ModuleKind.CommonJS,
+        target: ts.ScriptTarget.ES2022,
+        esModuleInterop: true,
+        sourceMap: false,
+      },
     });
     module._compile(outputText, filename);
   };

@@ -32,7 +32,8 @@ const LINK_LIFETIME_MS = 60 * 60 * 1000;
 // ---- reading request bodies -------------------------------------------------------------------
 
 function object(value: unknown, what = 'The request body'): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new HttpError(400, `${what} must be a JSON object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new HttpError(400, `${what} must be a JSON object`);
   return value as Record<string, unknown>;
 }
 
@@ -58,7 +59,12 @@ function queryParam(ctx: Context, name: string): string {
 const now = () => new Date().toISOString();
 
 function personOf(user: Doc): Doc {
-  return { _id: user._id, firstName: user.firstName ?? null, lastName: user.lastName ?? null, middleName: user.middleName ?? null };
+  return {
+    _id: user._id,
+    firstName: user.firstName ?? null,
+    lastName: user.lastName ?? null,
+    middleName: user.middleName ?? null,
+  };
 }
 
 function idOf(value: unknown): unknown {
@@ -271,7 +277,11 @@ const routes: Route[] = [
       if (password.length < 6) throw new HttpError(400, 'The password must have at least 6 characters');
       if (password !== confirmPassword) throw new HttpError(400, 'Passwords do not match');
       if (ctx.state.findAccount(email)) throw new HttpError(409, 'This email address is already registered');
-      const base = email.split('@')[0]!.toLowerCase().replace(/[^a-z0-9._-]/g, '') || 'partner';
+      const base =
+        email
+          .split('@')[0]!
+          .toLowerCase()
+          .replace(/[^a-z0-9._-]/g, '') || 'partner';
       let username = base;
       for (let n = 2; ctx.state.findAccount(username); n++) username = `${base}${n}`;
       const time = now();
@@ -286,7 +296,14 @@ const routes: Route[] = [
         _isActive: true,
         _isVerified: false,
         _isAMLAVerified: false,
-        settings: { _isReceiveEmail: true, _isReceiveSMS: true, _isReceiveApp: true, investmentTile: true, fileTile: true, livestockTile: true },
+        settings: {
+          _isReceiveEmail: true,
+          _isReceiveSMS: true,
+          _isReceiveApp: true,
+          investmentTile: true,
+          fileTile: true,
+          livestockTile: true,
+        },
         photo: null,
         created_at: time,
         updated_at: time,
@@ -328,7 +345,10 @@ const routes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const body = object(ctx.body);
-      const found = find(ctx.state.chats.filter((c) => ownsInvestment(ctx, c.investmentId)), body);
+      const found = find(
+        ctx.state.chats.filter((c) => ownsInvestment(ctx, c.investmentId)),
+        body,
+      );
       return jsonReply(200, limitList(found, body));
     },
   },
@@ -347,7 +367,9 @@ const routes: Route[] = [
     handle: (ctx) => {
       const encrypted = text(object(ctx.body), 'encrypted', { required: true });
       // Only the account numbers of the partner's own farms are opened.
-      const farm = ctx.state.farms.find((f) => Array.isArray(f.banks) && (f.banks as Doc[]).some((b) => b.encrypted === encrypted));
+      const farm = ctx.state.farms.find(
+        (f) => Array.isArray(f.banks) && (f.banks as Doc[]).some((b) => b.encrypted === encrypted),
+      );
       if (!farm) throw new HttpError(400, 'This value cannot be decrypted');
       ownFarm(ctx, farm);
       const plain = ctx.state.decrypt(encrypted);
@@ -360,7 +382,14 @@ const routes: Route[] = [
     path: '/farm/find-by-id/',
     prefix: true,
     auth: true,
-    handle: (ctx) => jsonReply(200, { status: true, result: ownFarm(ctx, ctx.state.farms.find((f) => f._id === ctx.argument)) }),
+    handle: (ctx) =>
+      jsonReply(200, {
+        status: true,
+        result: ownFarm(
+          ctx,
+          ctx.state.farms.find((f) => f._id === ctx.argument),
+        ),
+      }),
   },
 
   // History
@@ -370,7 +399,10 @@ const routes: Route[] = [
     auth: true,
     handle: (ctx) => {
       const body = object(ctx.body);
-      const found = find(ctx.state.histories.filter((h) => ownsInvestment(ctx, h.investmentId)), body);
+      const found = find(
+        ctx.state.histories.filter((h) => ownsInvestment(ctx, h.investmentId)),
+        body,
+      );
       return jsonReply(200, limitList(found, body));
     },
   },
@@ -541,7 +573,9 @@ const routes: Route[] = [
     auth: true,
     handle: (ctx) => {
       requireSelf(ctx, queryParam(ctx, 'id'));
-      const count = ctx.state.notices.filter((n) => idOf(n.recipient) === ctx.user._id && n._type !== 'message' && n._isRead !== true).length;
+      const count = ctx.state.notices.filter(
+        (n) => idOf(n.recipient) === ctx.user._id && n._type !== 'message' && n._isRead !== true,
+      ).length;
       return jsonReply(200, { count });
     },
   },
@@ -660,4 +694,3 @@ export function route(method: string, path: string): { route: Route; argument: s
   }
   return pathMatched ? 'wrong-method' : undefined;
 }
-

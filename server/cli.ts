@@ -23,5 +23,7 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
   const { origin } = await server.listen(port);
   console.log(`Development server on ${origin}: API ${origin}/vesmor, web site ${origin}/site`);
   console.log(`Maintenance ${server.state.settings.maintenance ? 'on' : 'off'}, minimum build ${server.state.settings.minBuild}`);
-  console.log(`Demo accounts (password "${DEMO_PASSWORD}"): partner@example.com, new.partner@example.com (first sign-in form), unverified@example.com, admin@example.com (role Admin)`);
+  console.log(
+    `Demo accounts (password "${DEMO_PASSWORD}"): partner@example.com, new.partner@example.com (first sign-in form), unverified@example.com, admin@example.com (role Admin)`,
+  );
 }

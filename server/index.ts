@@ -171,8 +171,17 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       body = raw.trim() === '' ? undefined : parseBody(raw);
       if (body === MALFORMED) return errorReply(400, 'The request body is not valid JSON');
     }
-    const reply = await found.route.handle({ state, user: user ?? {}, body, query: url.searchParams, argument: found.argument, site });
-    return typeof reply.body === 'string' && reply.body.includes(SITE) ? { ...reply, body: reply.body.split(SITE).join(site) } : reply;
+    const reply = await found.route.handle({
+      state,
+      user: user ?? {},
+      body,
+      query: url.searchParams,
+      argument: found.argument,
+      site,
+    });
+    return typeof reply.body === 'string' && reply.body.includes(SITE)
+      ? { ...reply, body: reply.body.split(SITE).join(site) }
+      : reply;
   }
 
   async function handle(request: DevRequest): Promise<DevResponse> {
@@ -203,10 +212,12 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       });
       req.on('error', () => res.destroy());
       req.on('end', () => {
-        void handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: Buffer.concat(chunks) }).then((reply) => {
-          res.writeHead(reply.status, reply.headers);
-          res.end(req.method === 'HEAD' ? undefined : reply.body);
-        });
+        void handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: Buffer.concat(chunks) }).then(
+          (reply) => {
+            res.writeHead(reply.status, reply.headers);
+            res.end(req.method === 'HEAD' ? undefined : reply.body);
+          },
+        );
       });
     });
     return new Promise((resolve, reject) => {

@@ -48,7 +48,8 @@ export function deepEqual(a: unknown, b: unknown): boolean {
 function equalsAny(values: unknown[], wanted: unknown): boolean {
   if (values.length === 0) return wanted === null;
   return values.some(
-    (v) => (v === undefined && wanted === null) || deepEqual(v, wanted) || (Array.isArray(v) && v.some((e) => deepEqual(e, wanted))),
+    (v) =>
+      (v === undefined && wanted === null) || deepEqual(v, wanted) || (Array.isArray(v) && v.some((e) => deepEqual(e, wanted))),
   );
 }
 

@@ -16,9 +16,12 @@ function decodePath(path: string): string | null {
 }
 
 const PAGES: Record<string, [string, string]> = {
-  '': ['Farvo', '<p>Livestock-farm partnerships in the Philippines.</p><ul><li><a href="/site/terms">Terms of Service</a></li><li><a href="/site/privacy">Privacy Policy</a></li></ul>'],
-  terms: ['Terms of Service', '<p>These demo terms stand in for the platform\'s own.</p>'],
-  privacy: ['Privacy Policy', '<p>This demo policy stands in for the platform\'s own.</p>'],
+  '': [
+    'Farvo',
+    '<p>Livestock-farm partnerships in the Philippines.</p><ul><li><a href="/site/terms">Terms of Service</a></li><li><a href="/site/privacy">Privacy Policy</a></li></ul>',
+  ],
+  terms: ['Terms of Service', "<p>These demo terms stand in for the platform's own.</p>"],
+  privacy: ['Privacy Policy', "<p>This demo policy stands in for the platform's own.</p>"],
 };
 
 /** Answers a GET below "/site"; `path` is what follows "/site/". */
@@ -47,11 +50,17 @@ export function handleSite(state: State, path: string, query: URLSearchParams): 
     const file = key === null ? undefined : state.files.get(key);
     if (!file || key === null) return notFound();
     const expires = Date.now() + 10 * 60 * 1000;
-    const href = escapeHtml(`/site/files/${key.split('/').map(encodeURIComponent).join('/')}?expires=${expires}&signature=${state.sign(key, expires)}`);
+    const href = escapeHtml(
+      `/site/files/${key.split('/').map(encodeURIComponent).join('/')}?expires=${expires}&signature=${state.sign(key, expires)}`,
+    );
     const preview = file.fileType.startsWith('image/')
       ? `<p><img src="${href}" alt="${escapeHtml(file.fileName)}"></p>`
       : `<p><object data="${href}" type="application/pdf" width="100%" height="480"></object></p>`;
-    return htmlPage(200, file.fileName, `<h1>${escapeHtml(file.fileName)}</h1>${preview}<p><a href="${href}">Download ${escapeHtml(file.fileName)}</a></p>`);
+    return htmlPage(
+      200,
+      file.fileName,
+      `<h1>${escapeHtml(file.fileName)}</h1>${preview}<p><a href="${href}">Download ${escapeHtml(file.fileName)}</a></p>`,
+    );
   }
 
   return notFound();

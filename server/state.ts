@@ -63,10 +63,16 @@ export class State {
 
   reset(settings: Settings = this.settings): void {
     this.settings = settings;
-    const data = seed(settings.seedTime, settings, (plain) => this.encrypt(plain), (path) => this.seededFileKey(path));
+    const data = seed(
+      settings.seedTime,
+      settings,
+      (plain) => this.encrypt(plain),
+      (path) => this.seededFileKey(path),
+    );
     this.users = data.accounts.map((a) => a.user as Doc);
     this.passwords = new Map();
-    for (const a of data.accounts) if (a.password !== null) this.passwords.set(a.user._id as string, seedHash(a.user._id as string, a.password));
+    for (const a of data.accounts)
+      if (a.password !== null) this.passwords.set(a.user._id as string, seedHash(a.user._id as string, a.password));
     this.tokens = new Map();
     this.farms = data.farms as Doc[];
     this.designs = data.designs as Doc[];

@@ -20,36 +20,126 @@ function opensLater<P extends object>(name: string, load: () => React.ComponentT
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required where the page first opens, see opensLater */
-const ContractPage = opensLater('ContractPage', () => (require('./pages/investment/contract_page') as typeof import('./pages/investment/contract_page')).ContractPage);
-const AboutPage = opensLater('AboutPage', () => (require('./pages/messages/about_page') as typeof import('./pages/messages/about_page')).AboutPage);
-const AddressPage = opensLater('AddressPage', () => (require('./pages/profile/address_page') as typeof import('./pages/profile/address_page')).AddressPage);
-const BankPage = opensLater('BankPage', () => (require('./pages/profile/bank_page') as typeof import('./pages/profile/bank_page')).BankPage);
-const AccountPage = opensLater('AccountPage', () => (require('./pages/profile/account_page') as typeof import('./pages/profile/account_page')).AccountPage);
-const AmlaPage = opensLater('AmlaPage', () => (require('./pages/profile/amla_page') as typeof import('./pages/profile/amla_page')).AmlaPage);
-const IdPage = opensLater('IdPage', () => (require('./pages/profile/id_page') as typeof import('./pages/profile/id_page')).IdPage);
-const SocialPage = opensLater('SocialPage', () => (require('./pages/profile/social_page') as typeof import('./pages/profile/social_page')).SocialPage);
-const AnnouncementPage = opensLater('AnnouncementPage', () => (require('./pages/messages/announcement_page') as typeof import('./pages/messages/announcement_page')).AnnouncementPage);
-const DesignPage = opensLater('DesignPage', () => (require('./pages/home/design_page') as typeof import('./pages/home/design_page')).DesignPage);
-const ForgotPage = opensLater('ForgotPage', () => (require('./pages/access/forgot_page') as typeof import('./pages/access/forgot_page')).ForgotPage);
-const HistoryPage = opensLater('HistoryPage', () => (require('./pages/investment/history_page') as typeof import('./pages/investment/history_page')).HistoryPage);
-const LogPage = opensLater('LogPage', () => (require('./pages/messages/log_page') as typeof import('./pages/messages/log_page')).LogPage);
-const MaintenancePage = opensLater('MaintenancePage', () => (require('./pages/access/maintenance_page') as typeof import('./pages/access/maintenance_page')).MaintenancePage);
-const RegisterPage = opensLater('RegisterPage', () => (require('./pages/access/register_page') as typeof import('./pages/access/register_page')).RegisterPage);
-const ResetPage = opensLater('ResetPage', () => (require('./pages/access/reset_page') as typeof import('./pages/access/reset_page')).ResetPage);
-const PreformPage = opensLater('PreformPage', () => (require('./pages/access/preform_page') as typeof import('./pages/access/preform_page')).PreformPage);
-const SettingPage = opensLater('SettingPage', () => (require('./pages/messages/setting_page') as typeof import('./pages/messages/setting_page')).SettingPage);
-const MessagePage = opensLater('MessagePage', () => (require('./pages/messages/message_page') as typeof import('./pages/messages/message_page')).MessagePage);
-const NotificationPage = opensLater('NotificationPage', () => (require('./pages/messages/notification_page') as typeof import('./pages/messages/notification_page')).NotificationPage);
-const RequestPage = opensLater('RequestPage', () => (require('./pages/home/request_page') as typeof import('./pages/home/request_page')).RequestPage);
-const PhotoPage = opensLater('PhotoPage', () => (require('./pages/investment/photo_page') as typeof import('./pages/investment/photo_page')).PhotoPage);
-const PickerPage = opensLater('PickerPage', () => (require('./pages/profile/picker_page') as typeof import('./pages/profile/picker_page')).PickerPage);
-const ProfilePage = opensLater('ProfilePage', () => (require('./pages/profile/profile_page') as typeof import('./pages/profile/profile_page')).ProfilePage);
-const SlotPage = opensLater('SlotPage', () => (require('./pages/home/slot_page') as typeof import('./pages/home/slot_page')).SlotPage);
-const UpdatePage = opensLater('UpdatePage', () => (require('./pages/access/update_page') as typeof import('./pages/access/update_page')).UpdatePage);
-const VerificationPage = opensLater('VerificationPage', () => (require('./pages/access/verification_page') as typeof import('./pages/access/verification_page')).VerificationPage);
-const TransactionPage = opensLater('TransactionPage', () => (require('./pages/investment/transaction_page') as typeof import('./pages/investment/transaction_page')).TransactionPage);
-const WorkPage = opensLater('WorkPage', () => (require('./pages/profile/work_page') as typeof import('./pages/profile/work_page')).WorkPage);
-const PartnerPage = opensLater('PartnerPage', () => (require('./pages/profile/partner_page') as typeof import('./pages/profile/partner_page')).PartnerPage);
+const ContractPage = opensLater(
+  'ContractPage',
+  () => (require('./pages/investment/contract_page') as typeof import('./pages/investment/contract_page')).ContractPage,
+);
+const AboutPage = opensLater(
+  'AboutPage',
+  () => (require('./pages/messages/about_page') as typeof import('./pages/messages/about_page')).AboutPage,
+);
+const AddressPage = opensLater(
+  'AddressPage',
+  () => (require('./pages/profile/address_page') as typeof import('./pages/profile/address_page')).AddressPage,
+);
+const BankPage = opensLater(
+  'BankPage',
+  () => (require('./pages/profile/bank_page') as typeof import('./pages/profile/bank_page')).BankPage,
+);
+const AccountPage = opensLater(
+  'AccountPage',
+  () => (require('./pages/profile/account_page') as typeof import('./pages/profile/account_page')).AccountPage,
+);
+const AmlaPage = opensLater(
+  'AmlaPage',
+  () => (require('./pages/profile/amla_page') as typeof import('./pages/profile/amla_page')).AmlaPage,
+);
+const IdPage = opensLater(
+  'IdPage',
+  () => (require('./pages/profile/id_page') as typeof import('./pages/profile/id_page')).IdPage,
+);
+const SocialPage = opensLater(
+  'SocialPage',
+  () => (require('./pages/profile/social_page') as typeof import('./pages/profile/social_page')).SocialPage,
+);
+const AnnouncementPage = opensLater(
+  'AnnouncementPage',
+  () => (require('./pages/messages/announcement_page') as typeof import('./pages/messages/announcement_page')).AnnouncementPage,
+);
+const DesignPage = opensLater(
+  'DesignPage',
+  () => (require('./pages/home/design_page') as typeof import('./pages/home/design_page')).DesignPage,
+);
+const ForgotPage = opensLater(
+  'ForgotPage',
+  () => (require('./pages/access/forgot_page') as typeof import('./pages/access/forgot_page')).ForgotPage,
+);
+const HistoryPage = opensLater(
+  'HistoryPage',
+  () => (require('./pages/investment/history_page') as typeof import('./pages/investment/history_page')).HistoryPage,
+);
+const LogPage = opensLater(
+  'LogPage',
+  () => (require('./pages/messages/log_page') as typeof import('./pages/messages/log_page')).LogPage,
+);
+const MaintenancePage = opensLater(
+  'MaintenancePage',
+  () => (require('./pages/access/maintenance_page') as typeof import('./pages/access/maintenance_page')).MaintenancePage,
+);
+const RegisterPage = opensLater(
+  'RegisterPage',
+  () => (require('./pages/access/register_page') as typeof import('./pages/access/register_page')).RegisterPage,
+);
+const ResetPage = opensLater(
+  'ResetPage',
+  () => (require('./pages/access/reset_page') as typeof import('./pages/access/reset_page')).ResetPage,
+);
+const PreformPage = opensLater(
+  'PreformPage',
+  () => (require('./pages/access/preform_page') as typeof import('./pages/access/preform_page')).PreformPage,
+);
+const SettingPage = opensLater(
+  'SettingPage',
+  () => (require('./pages/messages/setting_page') as typeof import('./pages/messages/setting_page')).SettingPage,
+);
+const MessagePage = opensLater(
+  'MessagePage',
+  () => (require('./pages/messages/message_page') as typeof import('./pages/messages/message_page')).MessagePage,
+);
+const NotificationPage = opensLater(
+  'NotificationPage',
+  () => (require('./pages/messages/notification_page') as typeof import('./pages/messages/notification_page')).NotificationPage,
+);
+const RequestPage = opensLater(
+  'RequestPage',
+  () => (require('./pages/home/request_page') as typeof import('./pages/home/request_page')).RequestPage,
+);
+const PhotoPage = opensLater(
+  'PhotoPage',
+  () => (require('./pages/investment/photo_page') as typeof import('./pages/investment/photo_page')).PhotoPage,
+);
+const PickerPage = opensLater(
+  'PickerPage',
+  () => (require('./pages/profile/picker_page') as typeof import('./pages/profile/picker_page')).PickerPage,
+);
+const ProfilePage = opensLater(
+  'ProfilePage',
+  () => (require('./pages/profile/profile_page') as typeof import('./pages/profile/profile_page')).ProfilePage,
+);
+const SlotPage = opensLater(
+  'SlotPage',
+  () => (require('./pages/home/slot_page') as typeof import('./pages/home/slot_page')).SlotPage,
+);
+const UpdatePage = opensLater(
+  'UpdatePage',
+  () => (require('./pages/access/update_page') as typeof import('./pages/access/update_page')).UpdatePage,
+);
+const VerificationPage = opensLater(
+  'VerificationPage',
+  () => (require('./pages/access/verification_page') as typeof import('./pages/access/verification_page')).VerificationPage,
+);
+const TransactionPage = opensLater(
+  'TransactionPage',
+  () => (require('./pages/investment/transaction_page') as typeof import('./pages/investment/transaction_page')).TransactionPage,
+);
+const WorkPage = opensLater(
+  'WorkPage',
+  () => (require('./pages/profile/work_page') as typeof import('./pages/profile/work_page')).WorkPage,
+);
+const PartnerPage = opensLater(
+  'PartnerPage',
+  () => (require('./pages/profile/partner_page') as typeof import('./pages/profile/partner_page')).PartnerPage,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type PageBuilders = { [N in TableRouteName]: (args: NonNullable<RootStackParamList[N]>) => ReactElement };

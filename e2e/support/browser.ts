@@ -60,7 +60,9 @@ export async function closeBrowser(): Promise<void> {
 
 /** Opens the app on a phone-sized page, with what the device should hold before it starts. */
 export async function openApp(options: { route?: string; stored?: StoredValues } = {}): Promise<Scenario> {
-  const context = await (await theBrowser()).newContext({
+  const context = await (
+    await theBrowser()
+  ).newContext({
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
     locale: 'en-US',

@@ -1,16 +1,6 @@
 // The partner's account and profile record, with the Know-Your-Partner records nested in it.
 import { isJsonObject, type JsonObject } from '../platform/json';
-import {
-  type Changes,
-  copyRecord,
-  date,
-  defineRecord,
-  flag,
-  record,
-  records,
-  shapes,
-  text,
-} from './record';
+import { type Changes, copyRecord, date, defineRecord, flag, record, records, shapes, text } from './record';
 
 export class Local extends defineRecord({
   email: text('email'),

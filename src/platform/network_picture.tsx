@@ -19,7 +19,16 @@ export interface NetworkPictureProps {
   accessibilityLabel?: string;
 }
 
-export function NetworkPicture({ uri, width, height, fit = 'cover', opacity, style, testID, accessibilityLabel }: NetworkPictureProps) {
+export function NetworkPicture({
+  uri,
+  width,
+  height,
+  fit = 'cover',
+  opacity,
+  style,
+  testID,
+  accessibilityLabel,
+}: NetworkPictureProps) {
   const [ownSize, setOwnSize] = useState<{ width: number; height: number } | null>(null);
   const sized = width !== undefined || height !== undefined;
   const onLoad = sized
@@ -34,7 +43,11 @@ export function NetworkPicture({ uri, width, height, fit = 'cover', opacity, sty
       transition={{ duration: 700, timing: 'ease-in', effect: 'cross-dissolve' }}
       contentFit={fit}
       onLoad={onLoad}
-      style={[sized ? { width, height } : (ownSize ?? { width: 0, height: 0 }), opacity === undefined ? null : { opacity }, style]}
+      style={[
+        sized ? { width, height } : (ownSize ?? { width: 0, height: 0 }),
+        opacity === undefined ? null : { opacity },
+        style,
+      ]}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
     />

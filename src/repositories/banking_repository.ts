@@ -15,13 +15,7 @@ export class BankingRepository {
   }
 
   /** Sends the bank's enciphered value as it came; only the server can decipher it. */
-  decryptAccountNumber({
-    authorization,
-    encrypted,
-  }: {
-    authorization: string;
-    encrypted: string | null;
-  }): Promise<ApiResponse> {
+  decryptAccountNumber({ authorization, encrypted }: { authorization: string; encrypted: string | null }): Promise<ApiResponse> {
     return this.farmService.decryptAccountNumber(authorization, { encrypted });
   }
 

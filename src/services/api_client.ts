@@ -103,11 +103,7 @@ export class ApiClient {
 }
 
 /** Base URL and path (one "/" added only when neither side has one), then the query. */
-export function buildUrl(
-  baseUrl: string,
-  path: string,
-  query?: Readonly<Record<string, string | null | undefined>>,
-): string {
+export function buildUrl(baseUrl: string, path: string, query?: Readonly<Record<string, string | null | undefined>>): string {
   const joined = baseUrl.endsWith('/') || path.startsWith('/') ? baseUrl + path : `${baseUrl}/${path}`;
   const pairs = Object.entries(query ?? {})
     .filter((pair): pair is [string, string] => pair[1] !== null && pair[1] !== undefined)

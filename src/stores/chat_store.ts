@@ -59,7 +59,13 @@ export class ChatStore {
       const line = Chat.fromJson(reply.body);
       // Kept on purpose: the stored line and the conversation before it, as the app's trace of a send.
       console.log(JSON.stringify(line.toJson(), null, 1));
-      console.log(JSON.stringify(this.chats.map((chat) => chat.toJson()), null, 1));
+      console.log(
+        JSON.stringify(
+          this.chats.map((chat) => chat.toJson()),
+          null,
+          1,
+        ),
+      );
       runInAction(() => {
         this.chats.unshift(line);
       });

@@ -34,19 +34,45 @@ describe('RouteGenerator.generateRoute', () => {
 
   /** The page class of every name. */
   const PAGES: Record<string, string> = {
-    '/': 'SplashPage', '/welcome': 'WelcomePage', '/register': 'RegisterPage', '/verification': 'VerificationPage',
-    '/login': 'LoginPage', '/forgot': 'ForgotPage', '/reset': 'ResetPage', '/preform': 'PreformPage',
-    '/home': 'HomePage', '/setting': 'SettingPage', '/account': 'AccountPage', '/profile': 'ProfilePage',
-    '/address': 'AddressPage', '/bank': 'BankPage', '/id': 'IdPage', '/work': 'WorkPage', '/partner': 'PartnerPage',
-    '/social': 'SocialPage', '/amla': 'AmlaPage', '/announcement': 'AnnouncementPage', '/message': 'MessagePage',
-    '/notification': 'NotificationPage', '/log': 'LogPage', '/about': 'AboutPage', '/maintenance': 'MaintenancePage',
-    '/update': 'UpdatePage', '/request': 'RequestPage', '/design': 'DesignPage', '/slot': 'SlotPage',
-    '/contract': 'ContractPage', '/history': 'HistoryPage', '/transaction': 'TransactionPage',
+    '/': 'SplashPage',
+    '/welcome': 'WelcomePage',
+    '/register': 'RegisterPage',
+    '/verification': 'VerificationPage',
+    '/login': 'LoginPage',
+    '/forgot': 'ForgotPage',
+    '/reset': 'ResetPage',
+    '/preform': 'PreformPage',
+    '/home': 'HomePage',
+    '/setting': 'SettingPage',
+    '/account': 'AccountPage',
+    '/profile': 'ProfilePage',
+    '/address': 'AddressPage',
+    '/bank': 'BankPage',
+    '/id': 'IdPage',
+    '/work': 'WorkPage',
+    '/partner': 'PartnerPage',
+    '/social': 'SocialPage',
+    '/amla': 'AmlaPage',
+    '/announcement': 'AnnouncementPage',
+    '/message': 'MessagePage',
+    '/notification': 'NotificationPage',
+    '/log': 'LogPage',
+    '/about': 'AboutPage',
+    '/maintenance': 'MaintenancePage',
+    '/update': 'UpdatePage',
+    '/request': 'RequestPage',
+    '/design': 'DesignPage',
+    '/slot': 'SlotPage',
+    '/contract': 'ContractPage',
+    '/history': 'HistoryPage',
+    '/transaction': 'TransactionPage',
   };
 
   function componentName(type: unknown): string | undefined {
     const component = type as { displayName?: string; name?: string; type?: unknown } | undefined;
-    return component?.displayName ?? (component?.name || undefined) ?? (component?.type ? componentName(component.type) : undefined);
+    return (
+      component?.displayName ?? (component?.name || undefined) ?? (component?.type ? componentName(component.type) : undefined)
+    );
   }
 
   it.each(TABLE)('"%s" opens its own page under its own name', (name) => {
@@ -99,17 +125,20 @@ describe('navigation through the table', () => {
     expect(stackOf(app)).toEqual(['/home']);
   });
 
-  it.each(['/design', '/slot', '/contract', '/history'] as const)('pushing "%s" hands its argument on by reference', async (name) => {
-    const app = renderApp({ route: '/about' });
-    const args = ARGUMENTS[name]!;
-    await act(async () => {
-      app.navigation.dispatch(StackActions.push(name, args as never));
-    });
-    const route = app.navigation.getCurrentRoute();
-    expect(route?.name).toBe(name);
-    expect(route?.params).toBe(args);
-    if (name !== '/design') expect((route?.params as { investment: unknown }).investment).toBe(investment);
-  });
+  it.each(['/design', '/slot', '/contract', '/history'] as const)(
+    'pushing "%s" hands its argument on by reference',
+    async (name) => {
+      const app = renderApp({ route: '/about' });
+      const args = ARGUMENTS[name]!;
+      await act(async () => {
+        app.navigation.dispatch(StackActions.push(name, args as never));
+      });
+      const route = app.navigation.getCurrentRoute();
+      expect(route?.name).toBe(name);
+      expect(route?.params).toBe(args);
+      if (name !== '/design') expect((route?.params as { investment: unknown }).investment).toBe(investment);
+    },
+  );
 
   it('popping back to a name outside the table opens the error page', async () => {
     const app = renderApp({ route: '/about' });

@@ -16,7 +16,9 @@ const page = (docs: string, extra = '') =>
 describe('notification and announcement pages', () => {
   it('reads a page of notices with their nested records', () => {
     const reply = NotificationResponse.fromJson(
-      page('[{"_id": "n1", "_isRead": false, "amount": 250, "_type": "investment", "creator": {"photo": {"publicPath": "p"}, "facebook": {"id": "f"}}}, null]'),
+      page(
+        '[{"_id": "n1", "_isRead": false, "amount": 250, "_type": "investment", "creator": {"photo": {"publicPath": "p"}, "facebook": {"id": "f"}}}, null]',
+      ),
     );
     const notice = reply.result?.docs?.[0];
     expect(notice).toBeInstanceOf(Notice);
@@ -40,13 +42,19 @@ describe('notification and announcement pages', () => {
     expect(NotificationResponse.fromJson(page('[]')).toJson()).toMatchObject({ result: { docs: [] } });
     expect(AnnouncementResponse.fromJson(page('null')).toJson()).toMatchObject({ result: { docs: null } });
     expect(Object.keys(AnnouncementResponse.fromJson(page('[]')).result!.toJson())).toEqual([
-      'docs', 'limit', 'page', 'pages', 'total',
+      'docs',
+      'limit',
+      'page',
+      'pages',
+      'total',
     ]);
   });
 
   it('keeps no identifier of an announcement, even when the server sends one', () => {
     const reply = AnnouncementResponse.fromJson(
-      page('[{"_id": "a1", "message": "m", "_isForSelling": true, "creator": {"firstName": "F", "location": {"farmName": "Farm"}}}]'),
+      page(
+        '[{"_id": "a1", "message": "m", "_isForSelling": true, "creator": {"firstName": "F", "location": {"farmName": "Farm"}}}]',
+      ),
     );
     const json = reply.result!.docs![0]!.toJson();
     expect(json).not.toHaveProperty('_id');
@@ -59,7 +67,9 @@ describe('notification and announcement pages', () => {
 describe('message threads and chat lines', () => {
   it('writes a thread creator with the middle name before the last name', () => {
     const reply = MessageResponse.fromJson(
-      decodeJson('{"count": 2, "notifications": [{"_id": "i1", "lastDate": "2019-08-15T07:35:12Z", "creator": {"lastName": "L", "middleName": "M", "photo": {"publicPath": "p"}}}]}'),
+      decodeJson(
+        '{"count": 2, "notifications": [{"_id": "i1", "lastDate": "2019-08-15T07:35:12Z", "creator": {"lastName": "L", "middleName": "M", "photo": {"publicPath": "p"}}}]}',
+      ),
     );
     expect(reply.count).toBe(2);
     expect(encodeJson(reply.notifications![0]!.creator!.toJson())).toBe(
@@ -70,7 +80,9 @@ describe('message threads and chat lines', () => {
   });
 
   it('reads a chat line and fails on a wrongly typed file', () => {
-    const chat = Chat.fromJson(decodeJson('{"_id": "c", "creator": {"_id": "u1"}, "file": {"key": "k"}, "created_at": "2019-08-15 07:35"}'));
+    const chat = Chat.fromJson(
+      decodeJson('{"_id": "c", "creator": {"_id": "u1"}, "file": {"key": "k"}, "created_at": "2019-08-15 07:35"}'),
+    );
     expect([chat.creator?.id, chat.file?.key]).toEqual(['u1', 'k']);
     expect(Object.keys(chat.file!.toJson())).toEqual(['fileName', 'fileType', 'key']);
     expect(() => Chat.fromJson({ file: { key: 1 } })).toThrow(ReadError);
@@ -109,25 +121,36 @@ describe('Reference', () => {
     expect([ref.numberValue, ref._switch]).toEqual([numberValue, _switch]);
   });
 
-  it.each(['{"numberValue": 12.0}', '{"numberValue": "12"}', '{"_switch": 1}', '{"_switch": "true"}'])(
-    'fails on %s',
-    (text) => {
-      expect(() => Reference.fromJson(decodeJson(text))).toThrow(ReadError);
-    },
-  );
+  it.each(['{"numberValue": 12.0}', '{"numberValue": "12"}', '{"_switch": 1}', '{"_switch": "true"}'])('fails on %s', (text) => {
+    expect(() => Reference.fromJson(decodeJson(text))).toThrow(ReadError);
+  });
 
   it('writes its ten keys, a missing creator as null', () => {
     expect(Reference.fromJson({ key: 'TESKOR_SYSTEM_SETTINGS', creator: null }).toJson()).toEqual({
-      category: null, key: 'TESKOR_SYSTEM_SETTINGS', value: null, numberValue: null, _switch: null,
-      parent: null, created_at: null, updated_at: null, _isActive: null, creator: null,
+      category: null,
+      key: 'TESKOR_SYSTEM_SETTINGS',
+      value: null,
+      numberValue: null,
+      _switch: null,
+      parent: null,
+      created_at: null,
+      updated_at: null,
+      _isActive: null,
+      creator: null,
     });
   });
 });
 
 describe('records built in code', () => {
   it('write their keys in order, nested lines through their own writer', () => {
-    expect(new Status({ label: 'All', queries: ['On-Going', null] }).toJson()).toEqual({ label: 'All', queries: ['On-Going', null] });
-    const log = new Log({ version: '0.0.8', features: [new Feature({ fix: true, name: 'n', date: 'September 06, 2019' }), null] });
+    expect(new Status({ label: 'All', queries: ['On-Going', null] }).toJson()).toEqual({
+      label: 'All',
+      queries: ['On-Going', null],
+    });
+    const log = new Log({
+      version: '0.0.8',
+      features: [new Feature({ fix: true, name: 'n', date: 'September 06, 2019' }), null],
+    });
     expect(encodeJson(log.toJson())).toBe(
       '{"view":null,"version":"0.0.8","features":[{"fix":true,"name":"n","date":"September 06, 2019"},null]}',
     );

@@ -28,8 +28,18 @@ describe('Design', () => {
     expect(withoutAmount?.amountRequired).toBeInstanceOf(AmountRequired);
     expect(withoutAmount?.amountRequired?.amount).toBeNull();
     expect(Object.keys(read.toJson())).toEqual([
-      'packageName', 'livestockType', 'livestockBreed', 'livestockCount', 'amount', 'description', 'thumbnail',
-      'workflow', 'contract', '_isActive', 'created_at', 'creator',
+      'packageName',
+      'livestockType',
+      'livestockBreed',
+      'livestockCount',
+      'amount',
+      'description',
+      'thumbnail',
+      'workflow',
+      'contract',
+      '_isActive',
+      'created_at',
+      'creator',
     ]);
   });
 
@@ -53,7 +63,7 @@ describe('RequestResponse', () => {
   });
 
   it.each([
-    ['a text for a design\'s amount', { ...design, amount: '25000' }],
+    ["a text for a design's amount", { ...design, amount: '25000' }],
     ['a text in place of the object amountRequired', { ...design, workflow: [{ amountRequired: '5000' }] }],
     ['a text for the amount inside amountRequired', { ...design, workflow: [{ amountRequired: { amount: '5000' } }] }],
   ])('fails the whole catalogue on %s', (_why, bad) => {

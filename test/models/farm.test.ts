@@ -31,12 +31,34 @@ describe('FarmResponse', () => {
     expect(result.photo?.big?.publicPath).toBe('https://x/b.jpg');
     expect(result.creator?.location?.farmName).toBe('Sunrise Farm');
     expect(Object.keys(result.toJson())).toEqual([
-      'farmName', 'farmType', 'farmZipCode', 'farmAddress', 'bAddress', 'farmFacebook', 'farmWebsite', 'farmCode',
-      'buildings', 'banks', 'signatories', 'contacts', 'photo', 'contractTemplate', 'delivery', '_isActive',
-      'created_at', 'updated_at', 'creator',
+      'farmName',
+      'farmType',
+      'farmZipCode',
+      'farmAddress',
+      'bAddress',
+      'farmFacebook',
+      'farmWebsite',
+      'farmCode',
+      'buildings',
+      'banks',
+      'signatories',
+      'contacts',
+      'photo',
+      'contractTemplate',
+      'delivery',
+      '_isActive',
+      'created_at',
+      'updated_at',
+      'creator',
     ]);
     expect(Object.keys(result.banks![0]!.toJson())).toEqual([
-      'accountName', 'accountNumber', 'accountType', 'bankName', 'bankBranch', 'swiftCode', 'encrypted',
+      'accountName',
+      'accountNumber',
+      'accountType',
+      'bankName',
+      'bankBranch',
+      'swiftCode',
+      'encrypted',
     ]);
   });
 
@@ -48,7 +70,7 @@ describe('FarmResponse', () => {
     ['a number in "farmZipCode"', { ...farm, farmZipCode: 4000 }],
     ['an object for "buildings"', { ...farm, buildings: {} }],
     ['a bank that is not an object', { ...farm, banks: ['x9f'] }],
-    ['a number for a contact\'s phone', { ...farm, contacts: [{ contactNumber: 9171234567 }] }],
+    ["a number for a contact's phone", { ...farm, contacts: [{ contactNumber: 9171234567 }] }],
     ['a text for the big photo', { ...farm, photo: { big: 'https://x/b.jpg' } }],
   ])('fails the whole reply on %s', (_why, bad) => {
     expect(() => readReply(JSON.stringify({ status: true, result: bad }))).toThrow(ReadError);

@@ -34,12 +34,36 @@ describe('History', () => {
     expect(entry.creator?.firstName).toBe('Ana');
     const json = entry.toJson();
     expect(Object.keys(json)).toEqual([
-      '__v', '_id', 'workflowId', 'workflowType', 'workflowName', 'investmentId', 'description', '_isConfirmed',
-      '_isCancelled', '_isHideConfirmation', 'amount', 'depositDate', 'deliveryDetails', 'files', 'created_at', 'creator',
+      '__v',
+      '_id',
+      'workflowId',
+      'workflowType',
+      'workflowName',
+      'investmentId',
+      'description',
+      '_isConfirmed',
+      '_isCancelled',
+      '_isHideConfirmation',
+      'amount',
+      'depositDate',
+      'deliveryDetails',
+      'files',
+      'created_at',
+      'creator',
     ]);
-    const empty = Object.entries(json).filter(([, v]) => v === null).map(([k]) => k);
+    const empty = Object.entries(json)
+      .filter(([, v]) => v === null)
+      .map(([k]) => k);
     expect(empty).toHaveLength(13);
-    expect(Object.keys(entry.files![0]!.toJson())).toEqual(['_id', 'fileName', 'fileType', 'key', 'publicPath', 'workflowType', 'creator']);
+    expect(Object.keys(entry.files![0]!.toJson())).toEqual([
+      '_id',
+      'fileName',
+      'fileType',
+      'key',
+      'publicPath',
+      'workflowType',
+      'creator',
+    ]);
   });
 
   it.each([
@@ -63,7 +87,9 @@ describe('History', () => {
 describe('ContractResponse', () => {
   it('reads the uploaded contract and the created entry', () => {
     const reply = ContractResponse.fromJson(
-      decodeJson('{"latestUploadedContract": {"fileName": "c.pdf", "key": "ck"}, "newCreatedHistory": {"__v": 0, "_isConfirmed": null}}'),
+      decodeJson(
+        '{"latestUploadedContract": {"fileName": "c.pdf", "key": "ck"}, "newCreatedHistory": {"__v": 0, "_isConfirmed": null}}',
+      ),
     );
     expect(reply.latestUploadedContract).toBeInstanceOf(UploadedContract);
     expect(reply.latestUploadedContract?.key).toBe('ck');

@@ -148,12 +148,62 @@ describe('Investment', () => {
 describe('workflow step shapes', () => {
   // The same server step read into each shape keeps only that shape's keys, in its order.
   it.each([
-    ['investment', (j: unknown) => Workflow.fromJson(j), ['_id', 'workflowName', '_type', 'amount', 'lastMessage', 'lastUpdate', 'due', 'dueDate',
-      '_isRequireConfirmation', '_isTemplate', '_isDownloadTemplate', '_isForRole', '_isConfirmByRole', '_isCanSee', '_isCompleted']],
-    ['package', (j: unknown) => PackageWorkflow.fromJson(j), ['workflowName', '_type', 'amount', 'due', '_isRequireConfirmation', '_isTemplate',
-      '_isDownloadTemplate', '_isForRole', '_isConfirmByRole', '_isCanSee']],
-    ['design', (j: unknown) => DesignWorkflow.fromJson(j), ['_id', 'workflowName', '_type', 'amountRequired', 'lastMessage', 'lastUpdate', 'due',
-      '_isRequireConfirmation', '_isTemplate', '_isDownloadTemplate', '_isForRole', '_isConfirmByRole', '_isCanSee']],
+    [
+      'investment',
+      (j: unknown) => Workflow.fromJson(j),
+      [
+        '_id',
+        'workflowName',
+        '_type',
+        'amount',
+        'lastMessage',
+        'lastUpdate',
+        'due',
+        'dueDate',
+        '_isRequireConfirmation',
+        '_isTemplate',
+        '_isDownloadTemplate',
+        '_isForRole',
+        '_isConfirmByRole',
+        '_isCanSee',
+        '_isCompleted',
+      ],
+    ],
+    [
+      'package',
+      (j: unknown) => PackageWorkflow.fromJson(j),
+      [
+        'workflowName',
+        '_type',
+        'amount',
+        'due',
+        '_isRequireConfirmation',
+        '_isTemplate',
+        '_isDownloadTemplate',
+        '_isForRole',
+        '_isConfirmByRole',
+        '_isCanSee',
+      ],
+    ],
+    [
+      'design',
+      (j: unknown) => DesignWorkflow.fromJson(j),
+      [
+        '_id',
+        'workflowName',
+        '_type',
+        'amountRequired',
+        'lastMessage',
+        'lastUpdate',
+        'due',
+        '_isRequireConfirmation',
+        '_isTemplate',
+        '_isDownloadTemplate',
+        '_isForRole',
+        '_isConfirmByRole',
+        '_isCanSee',
+      ],
+    ],
   ])('the %s step writes its own keys', (_shape, readStep, keys) => {
     const json = readStep(decodeJson(JSON.stringify({ ...step, amountRequired: { amount: 5, _type: 'fixed' } }))).toJson();
     expect(Object.keys(json)).toEqual(keys);

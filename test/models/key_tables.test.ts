@@ -276,7 +276,11 @@ const describeKind = (kind: Kind) => (typeof kind === 'string' ? kind : `${kind[
 
 describe('record tables', () => {
   it.each(TABLES)('%s has its keys in writer order, with their field names and kinds', (_name, type, table) => {
-    const actual = Object.entries(type.fields).map(([name, f]) => [f.key, name, f.kind === 'record' || f.kind === 'records' ? `${f.kind} ${f.type!().name}` : f.kind]);
+    const actual = Object.entries(type.fields).map(([name, f]) => [
+      f.key,
+      name,
+      f.kind === 'record' || f.kind === 'records' ? `${f.kind} ${f.type!().name}` : f.kind,
+    ]);
     const expected = Object.entries(table).map(([key, kind]) => [key, fieldName(key), describeKind(kind)]);
     expect(actual).toEqual(expected);
     // Same-named records of different files must be the very class of the right file.

@@ -19,9 +19,29 @@ describe('Package', () => {
     expect(pkg.contract?.sectionA).toBeNull();
     expect(pkg.workflow?.[0]?.amount).toBe(5000);
     expect(Object.keys(pkg.toJson())).toEqual([
-      '_id', 'packageName', 'batchName', 'numberOfSlot', 'slotCounter', 'availed', 'offered', '_isOpen', 'offerDate',
-      'livestockType', 'livestockBreed', 'livestockCount', 'amount', 'url', 'description', 'thumbnail', 'location',
-      'designId', 'workflow', 'contract', '_isActive', 'created_at', 'creatorId',
+      '_id',
+      'packageName',
+      'batchName',
+      'numberOfSlot',
+      'slotCounter',
+      'availed',
+      'offered',
+      '_isOpen',
+      'offerDate',
+      'livestockType',
+      'livestockBreed',
+      'livestockCount',
+      'amount',
+      'url',
+      'description',
+      'thumbnail',
+      'location',
+      'designId',
+      'workflow',
+      'contract',
+      '_isActive',
+      'created_at',
+      'creatorId',
     ]);
   });
 
@@ -34,7 +54,7 @@ describe('Package', () => {
     ['a text in "numberOfSlot"', '{"numberOfSlot": "10"}'],
     ['a list for "contract"', '{"contract": []}'],
     ['a step that is not an object', '{"workflow": [true]}'],
-    ['a text for a step\'s due duration', '{"workflow": [{"due": {"duration": "30"}}]}'],
+    ["a text for a step's due duration", '{"workflow": [{"due": {"duration": "30"}}]}'],
   ])('fails on %s, also inside the investment that carries it', (_why, text) => {
     expect(() => read(text)).toThrow(ReadError);
     expect(() => Investment.fromJson(decodeJson(`{"package": ${text}}`))).toThrow(ReadError);
@@ -45,7 +65,9 @@ describe('PackageResponse', () => {
   const readReply = (text: string) => PackageResponse.fromJson(decodeJson(text));
 
   it('reads the cancelled investment and its package', () => {
-    const reply = readReply('{"status": true, "result": {"investment": {"_id": "i1", "status": "Cancelled"}, "package": {"_id": "p1"}}}');
+    const reply = readReply(
+      '{"status": true, "result": {"investment": {"_id": "i1", "status": "Cancelled"}, "package": {"_id": "p1"}}}',
+    );
     expect(reply.result?.investment).toBeInstanceOf(Investment);
     expect(reply.result?.investment?.status).toBe('Cancelled');
     expect(reply.result?.package?.id).toBe('p1');

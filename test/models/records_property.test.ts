@@ -27,7 +27,9 @@ const CLASSES: [string, RecordClass][] = FILES.flatMap((file) =>
     .filter((entry): entry is [string, RecordClass] => isRecordClass(entry[1]))
     .map(([name, type]): [string, RecordClass] => [`${file.replace(/\.ts$/, '')}.${name}`, type]),
 );
-const READABLE = CLASSES.filter((entry): entry is [string, Readable] => typeof (entry[1] as Partial<Readable>).fromJson === 'function');
+const READABLE = CLASSES.filter(
+  (entry): entry is [string, Readable] => typeof (entry[1] as Partial<Readable>).fromJson === 'function',
+);
 
 const fieldsOf = (type: RecordClass) => Object.entries(type.fields) as [string, Field<unknown>][];
 const MAX_DEPTH = 6;
@@ -161,7 +163,9 @@ function slots(type: RecordClass, json: JsonObject, out: Slot[] = []): Slot[] {
 describe('record classes', () => {
   it('finds the record classes of every model and response file', () => {
     const names = CLASSES.map(([name]) => name);
-    expect(names).toEqual(expect.arrayContaining(['models/user.User', 'models/log.Feature', 'payloads/response/message_response.Message']));
+    expect(names).toEqual(
+      expect.arrayContaining(['models/user.User', 'models/log.Feature', 'payloads/response/message_response.Message']),
+    );
     expect(READABLE.length).toBeGreaterThan(40);
   });
 
@@ -175,37 +179,45 @@ describe('record classes', () => {
 
   it.each(READABLE)('%s reads back what its writer produces, also through the JSON text', (_name, type) => {
     fc.assert(
-      fc.property(recordArb(type).filter((r) => r !== null), (original) => {
-        const json = original!.toJson();
-        expect(Object.keys(json)).toEqual(fieldsOf(type).map(([, f]) => f.key));
-        expect(difference(type, original!, type.fromJson(json), '$')).toBeNull();
-        const text = encodeJson(json);
-        const again = type.fromJson(decodeJson(text));
-        expect(difference(type, original!, again, '$')).toBeNull();
-        expect(encodeJson(again.toJson())).toBe(text);
-      }),
+      fc.property(
+        recordArb(type).filter((r) => r !== null),
+        (original) => {
+          const json = original!.toJson();
+          expect(Object.keys(json)).toEqual(fieldsOf(type).map(([, f]) => f.key));
+          expect(difference(type, original!, type.fromJson(json), '$')).toBeNull();
+          const text = encodeJson(json);
+          const again = type.fromJson(decodeJson(text));
+          expect(difference(type, original!, again, '$')).toBeNull();
+          expect(encodeJson(again.toJson())).toBe(text);
+        },
+      ),
       { numRuns: 40 },
     );
   });
 
   it.each(READABLE)('%s fails as a whole with ReadError on a wrongly typed value at any depth', (_name, type) => {
     fc.assert(
-      fc.property(recordArb(type).filter((r) => r !== null), fc.nat(), fc.nat(), (original, slotPick, wrongPick) => {
-        const json = decodeJson(encodeJson(original!.toJson())) as JsonObject;
-        const all = slots(type, json);
-        const slot = all[slotPick % all.length]!;
-        const wrong = WRONG[slot.kind]!;
-        (slot.holder as Record<string | number, JsonValue>)[slot.key] = wrong[wrongPick % wrong.length]!;
-        let failure: unknown = null;
-        let result: unknown = null;
-        try {
-          result = type.fromJson(json);
-        } catch (e) {
-          failure = e;
-        }
-        expect(result).toBeNull();
-        expect(failure).toBeInstanceOf(ReadError);
-      }),
+      fc.property(
+        recordArb(type).filter((r) => r !== null),
+        fc.nat(),
+        fc.nat(),
+        (original, slotPick, wrongPick) => {
+          const json = decodeJson(encodeJson(original!.toJson())) as JsonObject;
+          const all = slots(type, json);
+          const slot = all[slotPick % all.length]!;
+          const wrong = WRONG[slot.kind]!;
+          (slot.holder as Record<string | number, JsonValue>)[slot.key] = wrong[wrongPick % wrong.length]!;
+          let failure: unknown = null;
+          let result: unknown = null;
+          try {
+            result = type.fromJson(json);
+          } catch (e) {
+            failure = e;
+          }
+          expect(result).toBeNull();
+          expect(failure).toBeInstanceOf(ReadError);
+        },
+      ),
       { numRuns: 40 },
     );
   });

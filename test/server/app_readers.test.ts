@@ -72,7 +72,9 @@ let token: string;
 let user: User;
 
 beforeAll(async () => {
-  const reply = AuthenticationResponse.fromJson(ok(await auth.signInWithFarvo({ email: 'partner@example.com', password: DEMO_PASSWORD })));
+  const reply = AuthenticationResponse.fromJson(
+    ok(await auth.signInWithFarvo({ email: 'partner@example.com', password: DEMO_PASSWORD })),
+  );
   token = present(reply.token);
   user = present(reply.user);
 });
@@ -98,10 +100,20 @@ describe('start-up and accounts', () => {
     expect((await auth.forgotPassword({ email: 'partner@example.com' })).isSuccessful).toBe(true);
 
     const named = UserResponse.fromJson(
-      ok(await users.updateUser(token, { _id: present(user.id), firstName: 'Juan', middleName: 'S.', lastName: 'Dela Cruz', _isNew: false })),
+      ok(
+        await users.updateUser(token, {
+          _id: present(user.id),
+          firstName: 'Juan',
+          middleName: 'S.',
+          lastName: 'Dela Cruz',
+          _isNew: false,
+        }),
+      ),
     );
     expect(named.result?.middleName).toBe('S.');
-    const switched = UserResponse.fromJson(ok(await users.updateUser(token, { _id: present(user.id), 'settings._isReceiveApp': false })));
+    const switched = UserResponse.fromJson(
+      ok(await users.updateUser(token, { _id: present(user.id), 'settings._isReceiveApp': false })),
+    );
     expect(switched.result?.settings?.isReceiveApp).toBe(false);
     const local = user.local!;
     const account = UserResponse.fromJson(
@@ -122,7 +134,12 @@ describe('investments', () => {
   beforeAll(async () => {
     all = [];
     for (let page = 1; page <= 4; page++) {
-      const body = { query: { 'investor._id': present(user.id), status: { $in: ALL } }, sort: { created_at: -1 }, limit: 8, page };
+      const body = {
+        query: { 'investor._id': present(user.id), status: { $in: ALL } },
+        sort: { created_at: -1 },
+        limit: 8,
+        page,
+      };
       const docs = present(InvestmentResponse.fromJson(ok(await investments.getInvestments(token, body))).result?.docs);
       all.push(...docs.map(present));
     }
@@ -144,7 +161,9 @@ describe('investments', () => {
       const farm = present(FarmResponse.fromJson(ok(await farms.getFarmById(token, id))).result);
       expect(farm.photo?.big?.publicPath).toMatch(/^http:\/\/127\.0\.0\.1:4000\/site\/images\//);
       for (const bank of present(farm.banks)) {
-        const plain = BankingResponse.fromJson(ok(await farms.decryptAccountNumber(token, { encrypted: present(bank?.encrypted) })));
+        const plain = BankingResponse.fromJson(
+          ok(await farms.decryptAccountNumber(token, { encrypted: present(bank?.encrypted) })),
+        );
         expect(plain.result?.slice(-4)).toBe(bank?.accountNumber?.slice(-4));
       }
     }
@@ -154,7 +173,10 @@ describe('investments', () => {
     let entries = 0;
     for (const investment of all) {
       for (const step of investment.workflow ?? []) {
-        const body = { query: { investmentId: present(investment.id), workflowId: present(step?.id), workflowType: present(step?.type) }, sort: { created_at: -1 } };
+        const body = {
+          query: { investmentId: present(investment.id), workflowId: present(step?.id), workflowType: present(step?.type) },
+          sort: { created_at: -1 },
+        };
         entries += readRecordList(History, okList(await history.getFiles(token, body))).length;
       }
       const filesBody = {
@@ -177,9 +199,14 @@ describe('investments', () => {
 
   it('reads the chat of an investment and a line sent to it', async () => {
     const investment = all[0]!;
-    const lines = readRecordList(Chat, okList(await chat.getChats(token, { query: { investmentId: present(investment.id) }, sort: { created_at: -1 } })));
+    const lines = readRecordList(
+      Chat,
+      okList(await chat.getChats(token, { query: { investmentId: present(investment.id) }, sort: { created_at: -1 } })),
+    );
     expect(lines.length).toBeGreaterThan(0);
-    const sent = Chat.fromJson(ok(await chat.sendChat(token, { investmentId: present(investment.id), message: 'Hello', creator: user.toJson() })));
+    const sent = Chat.fromJson(
+      ok(await chat.sendChat(token, { investmentId: present(investment.id), message: 'Hello', creator: user.toJson() })),
+    );
     expect(sent.creator?.id).toBe(user.id);
   });
 
@@ -187,20 +214,35 @@ describe('investments', () => {
     const [first, second] = all.filter((i) => i.status === 'Confirmation');
     const confirmed = ConfirmInvestmentResponse.fromJson(ok(await investments.confirmInvestment(token, present(first).toJson())));
     expect(confirmed.result?.status).toBe('Processing');
-    expect((await notifications.createForConfirm(token, { investment: confirmed.result!.toJson(), creator: user.toJson() })).isSuccessful).toBe(true);
+    expect(
+      (await notifications.createForConfirm(token, { investment: confirmed.result!.toJson(), creator: user.toJson() }))
+        .isSuccessful,
+    ).toBe(true);
 
-    const cancelled = PackageResponse.fromJson(ok(await investments.cancelInvestment(token, { investment: present(second).toJson(), role: 'Partner' })));
+    const cancelled = PackageResponse.fromJson(
+      ok(await investments.cancelInvestment(token, { investment: present(second).toJson(), role: 'Partner' })),
+    );
     expect(cancelled.result?.investment?.status).toBe('Cancelled');
-    expect((await notifications.createForCancel(token, { investment: cancelled.result!.investment!.toJson(), creator: user.toJson() })).isSuccessful).toBe(true);
+    expect(
+      (await notifications.createForCancel(token, { investment: cancelled.result!.investment!.toJson(), creator: user.toJson() }))
+        .isSuccessful,
+    ).toBe(true);
 
-    const contract = ContractResponse.fromJson(ok(await investments.generateContract(token, { currentUser: user.toJson(), investment: all[1]!.toJson() })));
+    const contract = ContractResponse.fromJson(
+      ok(await investments.generateContract(token, { currentUser: user.toJson(), investment: all[1]!.toJson() })),
+    );
     expect(contract.latestUploadedContract?.key).toBeTruthy();
   });
 
   it('reads the catalogue and accepts a package request', async () => {
     const designs = present(RequestResponse.fromJson(ok(await DesignService.create(client).getDesigns(token))).result);
     expect(designs.length).toBeGreaterThan(2);
-    const request = await notifications.requestPackage(token, { package: '₱25,000.00 - Broiler Growing', quantity: '1', notes: '', user: user.toJson() });
+    const request = await notifications.requestPackage(token, {
+      package: '₱25,000.00 - Broiler Growing',
+      quantity: '1',
+      notes: '',
+      user: user.toJson(),
+    });
     expect(request.isSuccessful).toBe(true);
   });
 });
@@ -211,8 +253,14 @@ describe('messages, notifications and announcements', () => {
     const unread = present(threads.notifications).filter((t) => t?.isRead !== true);
     expect(threads.count).toBe(unread.length);
     expect(unread.length).toBeGreaterThan(0);
-    await notifications.updateMessageById({ authorization: token, investmentId: present(unread[0]?.id), userId: present(user.id) });
-    expect(MessageResponse.fromJson(ok(await notifications.getMessagesById(token, present(user.id)))).count).toBe(unread.length - 1);
+    await notifications.updateMessageById({
+      authorization: token,
+      investmentId: present(unread[0]?.id),
+      userId: present(user.id),
+    });
+    expect(MessageResponse.fromJson(ok(await notifications.getMessagesById(token, present(user.id)))).count).toBe(
+      unread.length - 1,
+    );
 
     const count = ok(await notifications.getNotificationCount({ authorization: token, id: present(user.id) })).count;
     expect(typeof count === 'object' && count !== null && 'isInteger' in count && count.isInteger).toBe(true);
@@ -238,14 +286,19 @@ describe('messages, notifications and announcements', () => {
     }
     expect(new Set(seen)).toEqual(new Set(['investment', 'announcement', 'system']));
     expect(named).toBeGreaterThan(0);
-    const marked = await notifications.updateNotificationById({ authorization: token, body: { recipientId: present(user.id), query: { _id: 'x' } } });
+    const marked = await notifications.updateNotificationById({
+      authorization: token,
+      body: { recipientId: present(user.id), query: { _id: 'x' } },
+    });
     expect(marked.isSuccessful).toBe(true);
   });
 
   it('reads every page of announcements, eight to a page', async () => {
     const sizes: number[] = [];
     for (let page = 1; page <= 4; page++) {
-      const reply = AnnouncementResponse.fromJson(ok(await AnnouncementService.create(client).getAnnouncements(token, { page, limit: 8, query: {} })));
+      const reply = AnnouncementResponse.fromJson(
+        ok(await AnnouncementService.create(client).getAnnouncements(token, { page, limit: 8, query: {} })),
+      );
       sizes.push(present(reply.result?.docs).length);
     }
     expect(sizes).toEqual([8, 8, 3, 0]);

@@ -88,7 +88,9 @@ describe('sign-in', () => {
       expect(hash).not.toContain(DEMO_PASSWORD);
     }
     expect(new Set(hashes).size).toBe(hashes.length);
-    const reply = await call(server, 'POST', '/vesmor/auth/mobile-login', { body: { email: 'partner', password: DEMO_PASSWORD } });
+    const reply = await call(server, 'POST', '/vesmor/auth/mobile-login', {
+      body: { email: 'partner', password: DEMO_PASSWORD },
+    });
     expect(reply.text).not.toContain(DEMO_PASSWORD);
     expect(reply.json.user.local.password).toBeNull();
   });
@@ -99,7 +101,9 @@ describe('sign-in', () => {
     expect(created.status).toBe(201);
     expect(created.json.user).toMatchObject({ role: 'Partner', _isVerified: false, _isNew: true });
     expect((await call(server, 'POST', '/vesmor/auth/local-signup', { body })).status).toBe(409);
-    const mismatch = await call(server, 'POST', '/vesmor/auth/local-signup', { body: { ...body, email: 'x@example.com', confirmPassword: 'other' } });
+    const mismatch = await call(server, 'POST', '/vesmor/auth/local-signup', {
+      body: { ...body, email: 'x@example.com', confirmPassword: 'other' },
+    });
     expect(mismatch).toMatchObject({ status: 400, json: 'Passwords do not match' });
     await signIn(server, 'fresh@example.com', 'secret-1');
   });
@@ -178,7 +182,10 @@ describe('start-up settings', () => {
   });
 
   it('change through the reset hook, which also restores the seed', async () => {
-    await call(server, 'POST', '/vesmor/chat/new', { token, body: { investmentId: server.state.investments[0]!._id, message: 'hi' } });
+    await call(server, 'POST', '/vesmor/chat/new', {
+      token,
+      body: { investmentId: server.state.investments[0]!._id, message: 'hi' },
+    });
     const chatsBefore = server.state.chats.length;
     const reply = await call(server, 'POST', '/__dev/reset', { body: { maintenance: true, minBuild: 7 } });
     expect(reply.status).toBe(204);
@@ -192,7 +199,7 @@ describe('start-up settings', () => {
 });
 
 describe('the investment list', () => {
-  it('pages the partner\'s twenty investments by eight, newest first, and answers an empty page past the end', async () => {
+  it("pages the partner's twenty investments by eight, newest first, and answers an empty page past the end", async () => {
     const pages = [];
     for (const page of [1, 2, 3, 4]) {
       const reply = await call(server, 'POST', '/vesmor/investment', { token, body: homeQuery(ALL, page) });
@@ -209,8 +216,14 @@ describe('the investment list', () => {
   });
 
   it.each([
-    [['Cancelled', 'Denied'], ['Cancelled', 'Denied']],
-    [['On-Going', 'Processing', 'Confirmation'], ['On-Going', 'Processing', 'Confirmation']],
+    [
+      ['Cancelled', 'Denied'],
+      ['Cancelled', 'Denied'],
+    ],
+    [
+      ['On-Going', 'Processing', 'Confirmation'],
+      ['On-Going', 'Processing', 'Confirmation'],
+    ],
     [['Confirmation'], ['Confirmation']],
   ])('filters by the statuses %j', async (statuses, expected) => {
     const reply = await call(server, 'POST', '/vesmor/investment', { token, body: { ...homeQuery(statuses, 1), limit: 50 } });
@@ -231,13 +244,16 @@ describe('the investment list', () => {
 
   it('answers a malformed body or query with 400', async () => {
     expect((await call(server, 'POST', '/vesmor/investment', { token, rawBody: '{"query":' })).status).toBe(400);
-    expect((await call(server, 'POST', '/vesmor/investment', { token, body: { query: { status: { $where: 1 } } } })).status).toBe(400);
+    expect((await call(server, 'POST', '/vesmor/investment', { token, body: { query: { status: { $where: 1 } } } })).status).toBe(
+      400,
+    );
     expect((await call(server, 'POST', '/vesmor/investment', { token, body: { page: 0 } })).status).toBe(400);
   });
 });
 
 describe('offers', () => {
-  const waiting = () => server.state.investments.find((i) => i.status === 'Confirmation' && (i.investor as { _id: string })._id === partnerId)!;
+  const waiting = () =>
+    server.state.investments.find((i) => i.status === 'Confirmation' && (i.investor as { _id: string })._id === partnerId)!;
 
   it('confirming moves the offer to "Processing" and answers the investment; a second answer is refused', async () => {
     const investment = waiting();
@@ -251,21 +267,27 @@ describe('offers', () => {
 
   it('cancelling moves the offer to "Cancelled" and answers the investment with its package', async () => {
     const investment = waiting();
-    const reply = await call(server, 'POST', '/vesmor/investment/cancel-investment', { token, body: { investment, role: 'Partner' } });
+    const reply = await call(server, 'POST', '/vesmor/investment/cancel-investment', {
+      token,
+      body: { investment, role: 'Partner' },
+    });
     expect(reply.status).toBe(200);
     expect(reply.json.result.investment).toMatchObject({ _id: investment._id, status: 'Cancelled' });
     expect(reply.json.result.package.batchName).toBeTruthy();
   });
 
   it("refuses another partner's offer", async () => {
-    const other = server.state.investments.find((i) => i.status === 'Confirmation' && (i.investor as { _id: string })._id !== partnerId)!;
+    const other = server.state.investments.find(
+      (i) => i.status === 'Confirmation' && (i.investor as { _id: string })._id !== partnerId,
+    )!;
     expect((await call(server, 'POST', '/vesmor/investment/confirm', { token, body: other })).status).toBe(404);
     expect(other.status).toBe('Confirmation');
   });
 });
 
 describe('read markings and counters', () => {
-  const count = async (path: string) => (await call(server, 'GET', `/vesmor/notification/${path}?id=${partnerId}`, { token })).json.count as number;
+  const count = async (path: string) =>
+    (await call(server, 'GET', `/vesmor/notification/${path}?id=${partnerId}`, { token })).json.count as number;
 
   it('a notice marked read lowers the unread count by one; the list leaves out chat messages', async () => {
     const before = await count('get-display');
@@ -275,9 +297,14 @@ describe('read markings and counters', () => {
     });
     const docs = list.json.result.docs as any[];
     expect(docs.every((n) => n._type !== 'message')).toBe(true);
-    expect(before).toBe(server.state.notices.filter((n: any) => n.recipient._id === partnerId && n._type !== 'message' && !n._isRead).length);
+    expect(before).toBe(
+      server.state.notices.filter((n: any) => n.recipient._id === partnerId && n._type !== 'message' && !n._isRead).length,
+    );
     const unread = docs.find((n) => !n._isRead);
-    await call(server, 'POST', '/vesmor/notification/find-update', { token, body: { recipientId: partnerId, query: { _id: unread._id } } });
+    await call(server, 'POST', '/vesmor/notification/find-update', {
+      token,
+      body: { recipientId: partnerId, query: { _id: unread._id } },
+    });
     expect(await count('get-display')).toBe(before - 1);
   });
 
@@ -292,7 +319,10 @@ describe('read markings and counters', () => {
   });
 
   it("refuses to mark another partner's notices", async () => {
-    const reply = await call(server, 'POST', '/vesmor/notification/find-update', { token, body: { recipientId: PEOPLE.otherPartner._id, query: {} } });
+    const reply = await call(server, 'POST', '/vesmor/notification/find-update', {
+      token,
+      body: { recipientId: PEOPLE.otherPartner._id, query: {} },
+    });
     expect(reply.status).toBe(403);
   });
 });
@@ -306,7 +336,10 @@ describe('chat', () => {
     });
     expect(sent.status).toBe(201);
     expect(sent.json).toMatchObject({ investmentId, message: 'Is the feed in?', creator: { _id: partnerId } });
-    const found = await call(server, 'POST', '/vesmor/chat/find', { token, body: { query: { investmentId }, sort: { created_at: -1 } } });
+    const found = await call(server, 'POST', '/vesmor/chat/find', {
+      token,
+      body: { query: { investmentId }, sort: { created_at: -1 } },
+    });
     expect(found.json[0]._id).toBe(sent.json._id);
     expect(found.json.every((c: any) => c.investmentId === investmentId)).toBe(true);
   });
@@ -347,7 +380,10 @@ describe('banks and files', () => {
   it('records a generated contract at the front of the investment and in its history', async () => {
     const investment = server.state.investments[1]!;
     const before = (investment.uploadedContract as unknown[]).length;
-    const reply = await call(server, 'POST', '/vesmor/investment/generate-contract-pdf', { token, body: { currentUser: {}, investment } });
+    const reply = await call(server, 'POST', '/vesmor/investment/generate-contract-pdf', {
+      token,
+      body: { currentUser: {}, investment },
+    });
     expect(reply.status).toBe(200);
     const read = await call(server, 'GET', `/vesmor/investment/find-by-id?id=${investment._id as string}`, { token });
     expect(read.json.uploadedContract).toHaveLength(before + 1);
@@ -358,7 +394,10 @@ describe('banks and files', () => {
 
 describe('account updates', () => {
   it('changes a notification switch by its dotted key and answers the whole user', async () => {
-    const reply = await call(server, 'PUT', '/vesmor/user/update', { token, body: { _id: partnerId, 'settings._isReceiveSMS': true } });
+    const reply = await call(server, 'PUT', '/vesmor/user/update', {
+      token,
+      body: { _id: partnerId, 'settings._isReceiveSMS': true },
+    });
     expect(reply.json.result.settings).toMatchObject({ _isReceiveSMS: true, _isReceiveEmail: true });
   });
 
@@ -376,17 +415,28 @@ describe('account updates', () => {
 
   it('saves new credentials; an empty new password keeps the old one', async () => {
     const user = { _id: partnerId, local: { email: 'partner@example.com', username: 'partner', password: null } };
-    const changed = await call(server, 'PUT', '/vesmor/user', { token, body: { local: { email: 'juan@example.com', username: 'juan', password: 'new-secret' }, user } });
+    const changed = await call(server, 'PUT', '/vesmor/user', {
+      token,
+      body: { local: { email: 'juan@example.com', username: 'juan', password: 'new-secret' }, user },
+    });
     expect(changed.json.result.local).toEqual({ email: 'juan@example.com', username: 'juan', password: null });
     await signIn(server, 'juan@example.com', 'new-secret');
-    expect((await call(server, 'POST', '/vesmor/auth/mobile-login', { body: { email: 'juan', password: DEMO_PASSWORD } })).status).toBe(401);
-    await call(server, 'PUT', '/vesmor/user', { token, body: { local: { email: 'juan@example.com', username: 'juan', password: '' }, user } });
+    expect(
+      (await call(server, 'POST', '/vesmor/auth/mobile-login', { body: { email: 'juan', password: DEMO_PASSWORD } })).status,
+    ).toBe(401);
+    await call(server, 'PUT', '/vesmor/user', {
+      token,
+      body: { local: { email: 'juan@example.com', username: 'juan', password: '' }, user },
+    });
     await signIn(server, 'juan', 'new-secret');
   });
 
-  it("refuses an address that another account holds", async () => {
+  it('refuses an address that another account holds', async () => {
     const user = { _id: partnerId };
-    const reply = await call(server, 'PUT', '/vesmor/user', { token, body: { local: { email: 'admin@example.com', username: 'partner', password: '' }, user } });
+    const reply = await call(server, 'PUT', '/vesmor/user', {
+      token,
+      body: { local: { email: 'admin@example.com', username: 'partner', password: '' }, user },
+    });
     expect(reply.status).toBe(409);
   });
 });
@@ -440,7 +490,11 @@ describe('guards', () => {
     expect((await call(server, 'POST', '/vesmor/investment', { token, body: { query: {} } })).status).toBe(200);
     const listening = await server.listen(0);
     try {
-      const reply = await fetch(`${listening.origin}/vesmor/investment`, { method: 'POST', headers: { 'X-Authorization': token }, body: big + big });
+      const reply = await fetch(`${listening.origin}/vesmor/investment`, {
+        method: 'POST',
+        headers: { 'X-Authorization': token },
+        body: big + big,
+      });
       expect(reply.status).toBe(413);
     } finally {
       await listening.close();
@@ -460,7 +514,10 @@ describe('guards', () => {
     const farm = server.state.farms[0]!;
     const encrypted = (farm.banks as { encrypted: string }[])[0]!.encrypted;
     const stranger = await signIn(server, 'new.partner@example.com');
-    for (const [who, status] of [[token, 200], [stranger, 404]] as const) {
+    for (const [who, status] of [
+      [token, 200],
+      [stranger, 404],
+    ] as const) {
       expect((await call(server, 'GET', `/vesmor/farm/find-by-id/${farm._id as string}`, { token: who })).status).toBe(status);
       expect((await call(server, 'POST', '/vesmor/farm/decrypt', { token: who, body: { encrypted } })).status).toBe(status);
     }
@@ -478,15 +535,23 @@ describe('guards', () => {
 
     const investment = server.state.investments[1]!;
     const generate = async () =>
-      (await call(server, 'POST', '/vesmor/investment/generate-contract-pdf', { token, body: { currentUser: {}, investment } })).json.latestUploadedContract.key as string;
+      (await call(server, 'POST', '/vesmor/investment/generate-contract-pdf', { token, body: { currentUser: {}, investment } }))
+        .json.latestUploadedContract.key as string;
     const [first, second] = [await generate(), await generate()];
     expect(first).toMatch(new RegExp(`^investments/${investment._id as string}/[0-9a-f]{32}/contract-\\d+\\.pdf$`));
     expect(second.split('/')[2]).not.toBe(first.split('/')[2]);
   });
 
   it('records what reached it for tests, without the token, until the next reset', async () => {
-    await call(server, 'GET', `/vesmor/notification/get-display?id=${partnerId}`, { token, headers: { 'Cache-Control': 'no-cache' } });
-    const received = (await call(server, 'GET', '/__dev/received')).json as { method: string; path: string; headers: Record<string, string> }[];
+    await call(server, 'GET', `/vesmor/notification/get-display?id=${partnerId}`, {
+      token,
+      headers: { 'Cache-Control': 'no-cache' },
+    });
+    const received = (await call(server, 'GET', '/__dev/received')).json as {
+      method: string;
+      path: string;
+      headers: Record<string, string>;
+    }[];
     const read = received.find((r) => r.path === '/vesmor/notification/get-display')!;
     expect(read).toMatchObject({ method: 'GET', headers: { 'cache-control': 'no-cache', 'x-authorization': '********' } });
     expect(JSON.stringify(received)).not.toContain(token);

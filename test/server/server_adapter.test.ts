@@ -11,7 +11,10 @@ describe('the in-process adapter', () => {
   it('builds the address from baseURL, url and params, and sends headers and body', async () => {
     const signIn = await http.post('/auth/mobile-login', { email: 'partner@example.com', password: DEMO_PASSWORD });
     const { token, user } = signIn.data as { token: string; user: { _id: string } };
-    const reply = await http.get('/notification/get-display', { params: { id: user._id }, headers: { 'X-Authorization': token } });
+    const reply = await http.get('/notification/get-display', {
+      params: { id: user._id },
+      headers: { 'X-Authorization': token },
+    });
     expect(reply.status).toBe(200);
     expect(reply.data).toEqual({ count: expect.any(Number) });
     expect(reply.request.url).toBe(`${TEST_API_URL}/notification/get-display?id=${user._id}`);
@@ -26,7 +29,10 @@ describe('the in-process adapter', () => {
   });
 
   it('hands back the reply as text for the client to decode', async () => {
-    const reply = await http.get(`/reference/${SYSTEM_SETTINGS_KEY}`, { responseType: 'text', transformResponse: [(d: unknown) => d] });
+    const reply = await http.get(`/reference/${SYSTEM_SETTINGS_KEY}`, {
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+    });
     expect(typeof reply.data).toBe('string');
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
   });

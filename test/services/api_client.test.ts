@@ -19,7 +19,12 @@ describe('URL', () => {
     ['/vesmor', '/user/update', undefined, '/vesmor/user/update'],
     ['/vesmor', 'user', undefined, '/vesmor/user'],
     ['/vesmor/', 'user', undefined, '/vesmor/user'],
-    ['/vesmor', '/notification/read-message', { id: 'u1', investment: 'i1' }, '/vesmor/notification/read-message?id=u1&investment=i1'],
+    [
+      '/vesmor',
+      '/notification/read-message',
+      { id: 'u1', investment: 'i1' },
+      '/vesmor/notification/read-message?id=u1&investment=i1',
+    ],
     ['/vesmor', '/sign-url', { key: 'a b&c=d/é#?' }, '/vesmor/sign-url?key=a%20b%26c%3Dd%2F%C3%A9%23%3F'],
     ['/vesmor', '/x', { gone: null, also: undefined, id: '7' }, '/vesmor/x?id=7'],
     ['/vesmor', '/x', { gone: null }, '/vesmor/x'],
@@ -47,7 +52,11 @@ describe('headers and body', () => {
   });
 
   it('a body goes out as JSON, numbers as written, with one content type', async () => {
-    const body = { query: { 'investor._id': 'u1', status: { $in: ['On-Going'] } }, amount: new JsonNumber('8.0'), sort: { created_at: -1 } };
+    const body = {
+      query: { 'investor._id': 'u1', status: { $in: ['On-Going'] } },
+      amount: new JsonNumber('8.0'),
+      sort: { created_at: -1 },
+    };
     await client().send({ method: 'PUT', path: '/user', body, headers: { 'content-type': 'text/plain' } });
     const got = last();
     expect(got.method).toBe('PUT');

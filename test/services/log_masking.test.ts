@@ -22,7 +22,11 @@ describe('secret members', () => {
       '{ "name" : "Pi\\u00f1a", "rate": 1.50,\n  "token":"reply-SECRET", "user": { "token": {"deep": "reply-SECRET"}, "x": [1, {"deviceToken": null}] } }',
       `{ "name" : "Pi\\u00f1a", "rate": 1.50,\n  "token":"${MASK}", "user": { "token": "${MASK}", "x": [1, {"deviceToken": "${MASK}"}] } }`,
     ],
-    ['a user record (its own bank account, its ID numbers)', user('"0012-SECRET"', '"P-SECRET"', '"TIN-SECRET"'), user(`"${MASK}"`, `"${MASK}"`, `"${MASK}"`)],
+    [
+      'a user record (its own bank account, its ID numbers)',
+      user('"0012-SECRET"', '"P-SECRET"', '"TIN-SECRET"'),
+      user(`"${MASK}"`, `"${MASK}"`, `"${MASK}"`),
+    ],
     [
       "a request body that embeds the partner's record",
       JSON.stringify({ message: 'hi', creator }),
@@ -31,7 +35,11 @@ describe('secret members', () => {
     ['nesting deeper than the decoder follows', deep('{"token":"reply-SECRET","x":1}'), deep(`{"token":"${MASK}","x":1}`)],
     ['a cut-off document', '{"user":{"name":"Ana","local":{"password":"pw-SECR', MASK],
     ['text around a secret member', 'Bad request: {"token": "reply-SECRET"}', MASK],
-    ['an HTML error page', '<html><body><h1>502 Bad Gateway</h1></body></html>', '<html><body><h1>502 Bad Gateway</h1></body></html>'],
+    [
+      'an HTML error page',
+      '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      '<html><body><h1>502 Bad Gateway</h1></body></html>',
+    ],
     ['a plain link', 'https://files.example/doc.pdf?sig=1', 'https://files.example/doc.pdf?sig=1'],
   ])('log %s with secrets masked and the rest as written', (_, text, logged) => {
     const masked = maskFields(text);

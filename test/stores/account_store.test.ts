@@ -33,14 +33,20 @@ function setUp() {
 }
 
 const CREDENTIALS = { email: 'new@farvo.test', username: 'ana2', password: 'secret' };
-const SAVED = { status: 200, body: { status: true, result: { ...USER, local: { email: 'new@farvo.test', username: 'ana2', password: null } } } };
+const SAVED = {
+  status: 200,
+  body: { status: true, result: { ...USER, local: { email: 'new@farvo.test', username: 'ana2', password: null } } },
+};
 
 describe('AccountStore', () => {
   it('hides both passwords at first; each eye flips only its own flag and notifies its readers', () => {
     const { store } = setUp();
     expect([store.obscurePassword1, store.obscurePassword2]).toEqual([true, true]);
     const seen: boolean[] = [];
-    const stop = reaction(() => store.obscurePassword1, (value) => seen.push(value));
+    const stop = reaction(
+      () => store.obscurePassword1,
+      (value) => seen.push(value),
+    );
     store.toggleObscurePassword1();
     expect([store.obscurePassword1, store.obscurePassword2]).toEqual([false, true]);
     store.toggleObscurePassword1();

@@ -14,7 +14,11 @@ describe('AddressStore', () => {
     const store = storeOf(null);
     expect(store.currentStep).toBe(0);
     const seen: number[] = [];
-    const stop = reaction(() => store.currentStep, (step) => seen.push(step), { equals: () => false });
+    const stop = reaction(
+      () => store.currentStep,
+      (step) => seen.push(step),
+      { equals: () => false },
+    );
     store.onStepTapped(1);
     store.onStepTapped(1);
     store.onStepTapped(0);
@@ -34,9 +38,13 @@ describe('AddressStore', () => {
     const shared = User.fromJson({ _id: 'u1', permanentAddress: { value: 'Old road', country: 'Peru' } });
     const store = storeOf(shared);
     const seen: (boolean | null)[] = [];
-    const stop = reaction(() => store.user, (user) => seen.push(user?.isSameAddress ?? null), {
-      equals: () => false,
-    });
+    const stop = reaction(
+      () => store.user,
+      (user) => seen.push(user?.isSameAddress ?? null),
+      {
+        equals: () => false,
+      },
+    );
     store.toggleSameAddress(true);
     expect(shared.isSameAddress).toBe(true);
     store.toggleSameAddress(false);

@@ -46,7 +46,9 @@ describe('BankingStore.refresh', () => {
     const { store, farmId, answer } = setUp();
     answer(`/farm/find-by-id/${farmId}`, reply);
     const failure = store.refresh();
-    await (typeof message === 'string' ? expect(failure).rejects.toThrow(new Error(message)) : expect(failure).rejects.toThrow(message));
+    await (typeof message === 'string'
+      ? expect(failure).rejects.toThrow(new Error(message))
+      : expect(failure).rejects.toThrow(message));
     expect(store.farm).toBeNull();
   });
 

@@ -37,11 +37,7 @@ const refuse = (path: string, reply: Override) => (request: Watched) => (request
 describe('ContractStore.refresh', () => {
   it("lists the investment's uploaded contracts in the server's order, and reads them again on each load", async () => {
     const { store, doc, watch } = setUp();
-    doc.uploadedContract = [
-      { fileName: 'B.pdf', key: 'k/b' },
-      null,
-      { fileName: 'A.pdf', key: 'k/a' },
-    ];
+    doc.uploadedContract = [{ fileName: 'B.pdf', key: 'k/b' }, null, { fileName: 'A.pdf', key: 'k/a' }];
     await store.refresh();
     expect(names(store)).toEqual(['B.pdf', 'A.pdf']);
     await store.refresh();

@@ -29,7 +29,11 @@ describe('what a failure dialog shows', () => {
   const page = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
   it.each([
-    ['a refusal whose reply is a text', new ServerRefusal(decodeJson('"Invalid email or password"')), 'Invalid email or password'],
+    [
+      'a refusal whose reply is a text',
+      new ServerRefusal(decodeJson('"Invalid email or password"')),
+      'Invalid email or password',
+    ],
     ['a refusal whose body is plain text', new ServerRefusal('Try again later'), 'Try again later'],
     ['a refusal with a "message"', new ServerRefusal(decodeJson('{"message": "Email taken", "code": 11000}')), 'Email taken'],
     ['a refusal that is an HTML error page', new ServerRefusal(page), UNREADABLE_REPLY],

@@ -27,11 +27,13 @@ function setUp(answer?: Answer) {
   return { store, paths, investment };
 }
 
-const reply = (status: number, body: string): (() => Promise<DevResponse>) => async () => ({
-  status,
-  headers: { 'content-type': 'application/json' },
-  body,
-});
+const reply =
+  (status: number, body: string): (() => Promise<DevResponse>) =>
+  async () => ({
+    status,
+    headers: { 'content-type': 'application/json' },
+    body,
+  });
 
 describe('FarmStore.refresh', () => {
   it("reads the farm of the investment's location", async () => {

@@ -85,7 +85,7 @@ describe('FarvoStore observables', () => {
     expect(actions).toContain(`_FarvoStore.${name}_set`);
   });
 
-  it('runs its actions under the store\'s names', async () => {
+  it("runs its actions under the store's names", async () => {
     const { store } = setUp(() => ({ status: 200, body: { count: 1 } }));
     signIn(store);
     const actions: string[] = [];
@@ -117,8 +117,14 @@ describe('FarvoStore observables', () => {
     expect(store.userPhoto).toBe(`${Config.siteUrl}/images/farvo.png`);
 
     const names: string[] = [];
-    const stop = reaction(() => store.userFullName, (n) => names.push(n), { equals: () => false });
-    store.user = User.fromJson(userJson({ firstName: ' Ana ', lastName: 'Cruz ', photo: { publicPath: 'https://cdn.test/p.png' } }));
+    const stop = reaction(
+      () => store.userFullName,
+      (n) => names.push(n),
+      { equals: () => false },
+    );
+    store.user = User.fromJson(
+      userJson({ firstName: ' Ana ', lastName: 'Cruz ', photo: { publicPath: 'https://cdn.test/p.png' } }),
+    );
     stop();
     expect(names).toEqual([' Ana  Cruz ']);
     expect(store.userPhoto).toBe('https://cdn.test/p.png');
@@ -143,26 +149,32 @@ describe('FarvoStore notification switches', () => {
     ['switchAppNotification', 'isReceiveApp', 'settings._isReceiveApp'],
   ] as const;
 
-  it.each(switches)('%s shows the new value before sending, then takes the whole user the server answers', async (action, flag, key) => {
-    let flagWhenSent: boolean | null | undefined;
-    const { store, requests } = setUp(() => {
-      flagWhenSent = store.user?.settings?.[flag];
-      return { status: 200, body: { status: true, result: userJson({ firstName: 'Anabel', settings: { [`_${flag}`]: false } }) } };
-    });
-    signIn(store);
-    const before = store.user;
-    store[action](false);
-    expect(store.user?.settings?.[flag]).toBe(false);
-    expect(store.user).not.toBe(before);
-    expect(before?.settings?.[flag]).toBe(true);
-    await settle();
-    expect(flagWhenSent).toBe(false);
-    expect(requests).toHaveLength(1);
-    expect(requests[0]).toMatchObject({ method: 'PUT', url: `${TEST_API_URL}/user/update`, body: { _id: 'u1', [key]: false } });
-    expect(Object.keys(requests[0]!.body as object)).toEqual(['_id', key]);
-    expect(requests[0]!.headers['x-authorization']).toBe('tok-1');
-    expect(store.user?.firstName).toBe('Anabel');
-  });
+  it.each(switches)(
+    '%s shows the new value before sending, then takes the whole user the server answers',
+    async (action, flag, key) => {
+      let flagWhenSent: boolean | null | undefined;
+      const { store, requests } = setUp(() => {
+        flagWhenSent = store.user?.settings?.[flag];
+        return {
+          status: 200,
+          body: { status: true, result: userJson({ firstName: 'Anabel', settings: { [`_${flag}`]: false } }) },
+        };
+      });
+      signIn(store);
+      const before = store.user;
+      store[action](false);
+      expect(store.user?.settings?.[flag]).toBe(false);
+      expect(store.user).not.toBe(before);
+      expect(before?.settings?.[flag]).toBe(true);
+      await settle();
+      expect(flagWhenSent).toBe(false);
+      expect(requests).toHaveLength(1);
+      expect(requests[0]).toMatchObject({ method: 'PUT', url: `${TEST_API_URL}/user/update`, body: { _id: 'u1', [key]: false } });
+      expect(Object.keys(requests[0]!.body as object)).toEqual(['_id', key]);
+      expect(requests[0]!.headers['x-authorization']).toBe('tok-1');
+      expect(store.user?.firstName).toBe('Anabel');
+    },
+  );
 
   const failures: [string, Answer][] = [
     ['a refusal (500)', { status: 500, body: { message: 'down' } }],
@@ -314,7 +326,11 @@ describe('FarvoStore replies that arrive after their sign-in has ended', () => {
     ['the notification count', (s) => s.getNotificationCount(), lateCount],
   ];
 
-  async function answerLate(action: (store: FarvoStore) => Promise<unknown>, answer: Answer, between: (store: FarvoStore) => void) {
+  async function answerLate(
+    action: (store: FarvoStore) => Promise<unknown>,
+    answer: Answer,
+    between: (store: FarvoStore) => void,
+  ) {
     const held = deferred<Answer>();
     const { store } = setUp(() => held.promise);
     signIn(store);

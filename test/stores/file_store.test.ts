@@ -17,7 +17,9 @@ function setUp() {
   const watch = watchedServer();
   const { server } = watch;
   const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
-  const doc = server.state.investments.find((i) => (i.investor as Doc)._id === PEOPLE.partner._id && i.status === 'On-Going') as Doc;
+  const doc = server.state.investments.find(
+    (i) => (i.investor as Doc)._id === PEOPLE.partner._id && i.status === 'On-Going',
+  ) as Doc;
   const store = FileStore.initState({ repository: FileRepository.fromClient(client) });
   store.user = User.fromJson(server.state.users.find((u) => u._id === PEOPLE.partner._id));
   store.token = server.state.issueToken(PEOPLE.partner._id);
@@ -45,7 +47,9 @@ describe('FileStore.refresh', () => {
       files: [file('slip-1.png', { workflowType: 'Pay-Out', creator: person('Zed') }), file('slip-2.png'), file('slip-3.png')],
     });
     entry('empty', '2024-03-01T00:00:00.000Z', { workflowType: 'Deposit', creator: person('Cy'), files: [] });
-    entry('bare', '2024-03-02T00:00:00.000Z', { files: [file('orphan.txt', { workflowType: 'Deposit', creator: person('Zed') })] });
+    entry('bare', '2024-03-02T00:00:00.000Z', {
+      files: [file('orphan.txt', { workflowType: 'Deposit', creator: person('Zed') })],
+    });
 
     await store.refresh();
 
@@ -94,7 +98,11 @@ describe('FileStore.refresh', () => {
 
   it('lists each file once when a second pull starts before the first reply', async () => {
     const { watch, store, entry } = setUp();
-    entry('one', '2024-01-01T00:00:00.000Z', { workflowType: 'Deposit', creator: person('Ana'), files: [file('a.pdf'), file('b.pdf')] });
+    entry('one', '2024-01-01T00:00:00.000Z', {
+      workflowType: 'Deposit',
+      creator: person('Ana'),
+      files: [file('a.pdf'), file('b.pdf')],
+    });
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     watch.override = async (request) => {

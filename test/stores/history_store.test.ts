@@ -43,7 +43,10 @@ describe('HistoryStore.refresh', () => {
   it('a step without entries lists nothing and leaves the flag', async () => {
     const { store } = setUp('Final Pay-Out');
     const flips: boolean[] = [];
-    reaction(() => store.toggleFlag, (flag) => flips.push(flag));
+    reaction(
+      () => store.toggleFlag,
+      (flag) => flips.push(flag),
+    );
     await store.refresh();
     expect(store.historyCount).toBe(0);
     expect(flips).toEqual([]);
@@ -69,7 +72,7 @@ describe('HistoryStore.refresh', () => {
 describe('HistoryStore.signUrl', () => {
   it('gives the signed link of a stored key, and null where the server signs nothing', async () => {
     const { store, entries } = setUp('Initial Deposit');
-    const key = ((entries()[0]!.files as Doc[])[0]!.key as string);
+    const key = (entries()[0]!.files as Doc[])[0]!.key as string;
     const link = await store.signUrl(key);
     expect(link).toMatch(/^http:\/\/.+\/site\/files\/investments\/.+deposit-1\.png\?expires=\d+&signature=/);
     await expect(store.signUrl('no/such/file.pdf')).resolves.toBeNull();

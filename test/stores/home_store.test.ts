@@ -80,7 +80,7 @@ describe('HomeStore filters', () => {
     expect([store.selectedStatus, store.page, store.investments.length]).toEqual([0, 1, 0]);
   });
 
-  it('asks for page 1 of the partner\'s investments, newest first, eight a page, with the token', async () => {
+  it("asks for page 1 of the partner's investments, newest first, eight a page, with the token", async () => {
     const { store, control, token } = await setUp();
     await store.refresh();
     expect(control.sent).toEqual([
@@ -149,7 +149,10 @@ describe('HomeStore filters', () => {
   it('notifies the list readers on every change, the reload to the same contents included', async () => {
     const { store } = await setUp();
     let changes = 0;
-    const stop = reaction(() => store.investments.slice(), () => changes++);
+    const stop = reaction(
+      () => store.investments.slice(),
+      () => changes++,
+    );
     await store.refresh();
     await store.refresh();
     stop();
@@ -268,7 +271,13 @@ describe('HomeStore bad replies', () => {
     const adapter: AxiosAdapter = async (config) =>
       answer === null
         ? inner(config)
-        : { data: typeof answer === 'string' ? answer : JSON.stringify(answer), status: 200, statusText: '200', headers: {}, config };
+        : {
+            data: typeof answer === 'string' ? answer : JSON.stringify(answer),
+            status: 200,
+            statusText: '200',
+            headers: {},
+            config,
+          };
     const store = HomeStore.initState({ repository: HomeRepository.client(new ApiClient({ baseUrl: TEST_API_URL, adapter })) });
     store.user = new User({ id: PEOPLE.partner._id });
     store.token = server.state.issueToken(PEOPLE.partner._id);

@@ -56,7 +56,9 @@ describe('LoginStore.signInWithFarvo', () => {
     ['a reply whose user is null', { status: 200, body: { user: null, token: 't', role: 'Partner' } }, UNREADABLE_REPLY],
     ['no reply at all', new Error('Network Error'), NO_CONNECTION],
   ] as [string, Answer, string][])('fails on %s', async (_name, answer, message) => {
-    const failure = await scripted(answer).store.signInWithFarvo('a', 'b').catch((e: unknown) => e);
+    const failure = await scripted(answer)
+      .store.signInWithFarvo('a', 'b')
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ShownFailure);
     expect((failure as Error).message).toBe(message);
   });

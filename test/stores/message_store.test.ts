@@ -52,7 +52,10 @@ describe('MessageStore.refresh', () => {
     await store.refresh();
     expect(store.messageCount).toBeGreaterThan(0);
     const flips: boolean[] = [];
-    reaction(() => store.toggleFlag, (flag) => flips.push(flag));
+    reaction(
+      () => store.toggleFlag,
+      (flag) => flips.push(flag),
+    );
     watch.override = () => ({ status: 200, body: { count: 0, notifications: [] } });
     await store.refresh();
     expect(store.messageCount).toBe(0);
@@ -76,7 +79,10 @@ describe('MessageStore.readMessage', () => {
     const index = store.messages.findIndex((m) => m.isRead !== true);
     const message = store.messages[index]!;
     const changes: number[] = [];
-    reaction(() => store.messages.slice(), () => changes.push(1));
+    reaction(
+      () => store.messages.slice(),
+      () => changes.push(1),
+    );
 
     const investment = store.readMessage(index, message);
     expect(message.isRead).toBe(true);

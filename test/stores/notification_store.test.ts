@@ -87,8 +87,14 @@ describe('NotificationStore paging', () => {
     expect([store.notificationCount, store.page]).toEqual([14, 2]);
 
     const flips: boolean[] = [];
-    reaction(() => store.toggleFlag, (flag) => flips.push(flag));
-    watch.override = () => ({ status: 200, body: { status: true, result: { docs: [], limit: 10, page: 1, pages: 1, total: 0 } } });
+    reaction(
+      () => store.toggleFlag,
+      (flag) => flips.push(flag),
+    );
+    watch.override = () => ({
+      status: 200,
+      body: { status: true, result: { docs: [], limit: 10, page: 1, pages: 1, total: 0 } },
+    });
     await store.refresh();
     expect([store.notificationCount, store.page]).toEqual([0, 1]);
     expect(flips).toEqual([]);
@@ -125,7 +131,10 @@ describe('NotificationStore.readNotification', () => {
     const unread = store.notices.findIndex((n) => n.isRead !== true);
     const notice = store.notices[unread]!;
     const changes: number[] = [];
-    reaction(() => store.notices.slice(), () => changes.push(1));
+    reaction(
+      () => store.notices.slice(),
+      () => changes.push(1),
+    );
     await store.readNotification(unread, notice).catch(() => {});
     await settle();
     expect(notice.isRead).toBe(true);

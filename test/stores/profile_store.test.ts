@@ -9,8 +9,14 @@ describe('ProfileStore', () => {
     expect([store.currentStep, store.user]).toEqual([0, null]);
     const steps: number[] = [];
     const users: (User | null)[] = [];
-    const stopSteps = reaction(() => [store.currentStep], ([step]) => steps.push(step!));
-    const stopUsers = reaction(() => [store.user], ([user]) => users.push(user!));
+    const stopSteps = reaction(
+      () => [store.currentStep],
+      ([step]) => steps.push(step!),
+    );
+    const stopUsers = reaction(
+      () => [store.user],
+      ([user]) => users.push(user!),
+    );
     const user = new User({ id: 'u1' });
     store.onStepTapped(2);
     store.onStepTapped(2);

@@ -55,7 +55,10 @@ describe('ProgressStore.refresh', () => {
     await store.refresh();
     doc.workflow = workflow;
     const redraws: boolean[] = [];
-    reaction(() => store.toggleFlag, (flag) => redraws.push(flag));
+    reaction(
+      () => store.toggleFlag,
+      (flag) => redraws.push(flag),
+    );
     await store.refresh();
     expect(store.workflowCount).toBe(0);
     expect(store.toggleFlag).toBe(true);
@@ -84,7 +87,10 @@ describe('ProgressStore.refresh', () => {
   it('redraws once per refresh with the final list', async () => {
     const { store } = setUp();
     const seen: number[] = [];
-    reaction(() => store.workflows.length, (length) => seen.push(length));
+    reaction(
+      () => store.workflows.length,
+      (length) => seen.push(length),
+    );
     await store.refresh();
     await store.refresh();
     // A clear followed by a refill inside one batch notifies nothing between them.

@@ -55,7 +55,9 @@ describe('RegisterStore.signUp', () => {
     Logger.root.level = Level.ALL;
     const stop = Logger.root.onRecord((record) => records.push(record));
     try {
-      await onDevServer().signUp('logs@example.com', 'first-Secret-1', 'second-Secret-2').catch(() => undefined);
+      await onDevServer()
+        .signUp('logs@example.com', 'first-Secret-1', 'second-Secret-2')
+        .catch(() => undefined);
     } finally {
       stop();
       Logger.root.level = previous;

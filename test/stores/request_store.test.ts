@@ -43,7 +43,11 @@ describe('RequestStore.refresh', () => {
     ['a refusal', { status: 401, body: { message: 'Unauthorized' } }, ''],
     ['a reply without a result list', { status: 200, body: { status: true } }, undefined],
     ['a price written as text', { status: 200, body: { status: true, result: [design('A', '1500')] } }, undefined],
-    ['several designs, one without a price', { status: 200, body: { status: true, result: [design('A', 1500), design('B', null)] } }, undefined],
+    [
+      'several designs, one without a price',
+      { status: 200, body: { status: true, result: [design('A', 1500), design('B', null)] } },
+      undefined,
+    ],
     ['a body that is not JSON', { status: 200, text: '<html>' }, undefined],
     ['no connection', new Error('Network Error'), undefined],
   ])('%s fails the load and adds nothing', async (_case, reply, message) => {

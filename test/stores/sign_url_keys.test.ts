@@ -11,18 +11,27 @@ import { TEST_API_URL } from '../support/api_url';
 import { scriptedAdapter } from '../support/scripted_adapter';
 
 const signers: [string, (client: ApiClient) => (key: string) => Promise<unknown>][] = [
-  ['the files tab', (client) => {
-    const store = FileStore.initState({ repository: FileRepository.fromClient(client) });
-    return (key) => store.signUrl(key);
-  }],
-  ['the history page', (client) => {
-    const store = HistoryStore.initState({ repository: HistoryRepository.fromClient(client) });
-    return (key) => store.signUrl(key);
-  }],
-  ['the contract page', (client) => {
-    const store = ContractStore.initState({ repository: ContractRepository.client(client) });
-    return (key) => store.signUrl({ key });
-  }],
+  [
+    'the files tab',
+    (client) => {
+      const store = FileStore.initState({ repository: FileRepository.fromClient(client) });
+      return (key) => store.signUrl(key);
+    },
+  ],
+  [
+    'the history page',
+    (client) => {
+      const store = HistoryStore.initState({ repository: HistoryRepository.fromClient(client) });
+      return (key) => store.signUrl(key);
+    },
+  ],
+  [
+    'the contract page',
+    (client) => {
+      const store = ContractStore.initState({ repository: ContractRepository.client(client) });
+      return (key) => store.signUrl({ key });
+    },
+  ],
 ];
 
 describe.each(signers)('The signing of a key on %s', (_name, signerOf) => {

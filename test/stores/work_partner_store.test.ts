@@ -31,7 +31,11 @@ function partnerStore(user: User | null) {
 /** Counts the redraws a view that reads the store's user would get. */
 function redrawsOf(store: { user: User | null }): () => number {
   let count = 0;
-  reaction(() => store.user, () => count++, { equals: () => false });
+  reaction(
+    () => store.user,
+    () => count++,
+    { equals: () => false },
+  );
   return () => count;
 }
 
@@ -43,7 +47,11 @@ describe('stepper form stores', () => {
     const store = make();
     expect(store.currentStep).toBe(0);
     let reports = 0;
-    reaction(() => store.currentStep, () => reports++, { equals: () => false });
+    reaction(
+      () => store.currentStep,
+      () => reports++,
+      { equals: () => false },
+    );
     store.onStepTapped(2);
     store.onStepTapped(2);
     expect(store.currentStep).toBe(2);
@@ -53,7 +61,16 @@ describe('stepper form stores', () => {
 });
 
 describe('WorkStore source-of-funds boxes', () => {
-  const FUNDS = { salary: true, business: false, savings: null, retirement: false, remittance: false, commission: false, pension: false, others: 'Lottery' };
+  const FUNDS = {
+    salary: true,
+    business: false,
+    savings: null,
+    retirement: false,
+    remittance: false,
+    commission: false,
+    pension: false,
+    others: 'Lottery',
+  };
 
   it.each([
     ['toggleBusiness', 'business'],

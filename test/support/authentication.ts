@@ -9,7 +9,10 @@ import { createServerAdapter } from './server_adapter';
 /** A service whose every request gets `answer`; the requests are recorded. */
 export function scriptedAuthentication(answer: Answer): { service: AuthenticationService; requests: SeenRequest[] } {
   const script = scriptedAdapter(() => answer);
-  return { service: AuthenticationService.create(new ApiClient({ baseUrl: TEST_API_URL, adapter: script.adapter })), requests: script.requests };
+  return {
+    service: AuthenticationService.create(new ApiClient({ baseUrl: TEST_API_URL, adapter: script.adapter })),
+    requests: script.requests,
+  };
 }
 
 /** A service on a freshly seeded development server. */

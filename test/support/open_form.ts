@@ -21,7 +21,10 @@ export interface OpenForm {
 
 export async function openFormAs(route: '/address' | '/bank', pageTestID: string, userId: string): Promise<OpenForm> {
   const watch = watchedServer();
-  const context = createTestContext({ server: watch.server, client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }) });
+  const context = createTestContext({
+    server: watch.server,
+    client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }),
+  });
   await signIn(context, userId);
   const app = renderWithProviders(React.createElement(Text, null, 'Settings'), { context });
   const open = async () => {

@@ -11,7 +11,10 @@ import { watchedServer } from './watched_server';
 /** Resolves once `title` shows; `requestsBefore` counts what was sent before the page opened. */
 export async function openOverSettings(route: RouteName, title: string) {
   const watch = watchedServer();
-  const context = createTestContext({ server: watch.server, client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }) });
+  const context = createTestContext({
+    server: watch.server,
+    client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }),
+  });
   await signIn(context, PEOPLE.partner._id);
   const app = renderApp({ context, route: '/setting' });
   await screen.findByTestId('setting-page');

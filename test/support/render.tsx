@@ -76,9 +76,7 @@ export function stackOf(app: TestApp): string[] {
 }
 
 /** The whole shell opened on a route of the table ("/" by default) with its argument. */
-export function renderApp(
-  options: ContextOptions & { route?: RouteName; params?: object; context?: TestContext } = {},
-): TestApp {
+export function renderApp(options: ContextOptions & { route?: RouteName; params?: object; context?: TestContext } = {}): TestApp {
   const context = options.context ?? createTestContext(options);
   return renderShell(context, { initialRouteName: options.route ?? '/', initialParams: options.params });
 }

@@ -8,7 +8,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '../../app_context';
 import { useAppNavigation } from '../../route_params';
 import { ForgotStore } from '../../stores/forgot_store';
-import { AccountForm, accountStyles, BackButton, EMAIL_HINT, emailKeyboard, fieldLook, Gap, PrimaryButton } from '../shared/account_form';
+import {
+  AccountForm,
+  accountStyles,
+  BackButton,
+  EMAIL_HINT,
+  emailKeyboard,
+  fieldLook,
+  Gap,
+  PrimaryButton,
+} from '../shared/account_form';
 import { useMountedRef, usePopCurrentRoute } from '../shared/callbacks';
 import { useShowFailureDialog } from '../shared/failure_dialog';
 import { createStoreContext } from '../shared/page_store';

@@ -35,7 +35,12 @@ function ModeTexts({ title, line }: Pick<ModeFrameProps, 'title' | 'line'>) {
   );
 }
 
-function ModeButton({ button, onPress, testID, style }: Pick<ModeFrameProps, 'button' | 'onPress' | 'testID'> & { style: object }) {
+function ModeButton({
+  button,
+  onPress,
+  testID,
+  style,
+}: Pick<ModeFrameProps, 'button' | 'onPress' | 'testID'> & { style: object }) {
   return (
     <Button mode="outlined" onPress={onPress} style={style} testID={`${testID}-button`}>
       {button}

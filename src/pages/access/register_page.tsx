@@ -32,8 +32,7 @@ export function RegisterPage() {
   );
 }
 
-const { Provider: RegisterStoreProvider, useStore: useRegisterStore } =
-  createStoreContext<RegisterStore>('RegisterStore');
+const { Provider: RegisterStoreProvider, useStore: useRegisterStore } = createStoreContext<RegisterStore>('RegisterStore');
 
 export function RegisterScreen() {
   const { authenticationService } = useServices();

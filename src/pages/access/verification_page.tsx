@@ -14,7 +14,8 @@ export function VerificationPage() {
   );
 }
 
-const { Provider: VerificationStoreProvider, useStore: useVerificationStore } = createStoreContext<VerificationStore>('VerificationStore');
+const { Provider: VerificationStoreProvider, useStore: useVerificationStore } =
+  createStoreContext<VerificationStore>('VerificationStore');
 
 export function VerificationScreen() {
   const store = usePageStore(() => new VerificationStore());
@@ -27,13 +28,7 @@ export function VerificationScreen() {
 
 export const VerificationConsumer = observer(function VerificationConsumer() {
   useVerificationStore();
-  return (
-    <SentFrame
-      title="Account Created"
-      line="Check your email to verify your account"
-      testID="verification-page"
-    />
-  );
+  return <SentFrame title="Account Created" line="Check your email to verify your account" testID="verification-page" />;
 });
 
 const styles = StyleSheet.create({

@@ -107,12 +107,7 @@ export const DrawerConsumer = observer(function DrawerConsumer({ navigation }: {
       <DrawerHeader />
       <Drawer.Item label="Settings" icon={icon('settings')} onPress={push('/setting')} testID="drawer-settings" />
       <Divider />
-      <Drawer.Item
-        label="Announcements"
-        icon={icon('rss-feed')}
-        onPress={push('/announcement')}
-        testID="drawer-announcements"
-      />
+      <Drawer.Item label="Announcements" icon={icon('rss-feed')} onPress={push('/announcement')} testID="drawer-announcements" />
       <Drawer.Item
         label="Messages"
         icon={icon('inbox')}

@@ -62,9 +62,7 @@ function FarmView({ farm }: { farm: Farm }) {
       <Text style={heading}>Mailing Details</Text>
       <MailingItem delivery={farm.delivery} />
       <Text style={heading}>Contact Persons</Text>
-      {(farm.contacts ?? []).map((contact, index) =>
-        contact === null ? null : <ContactItem key={index} contact={contact} />,
-      )}
+      {(farm.contacts ?? []).map((contact, index) => (contact === null ? null : <ContactItem key={index} contact={contact} />))}
     </ScrollView>
   );
 }

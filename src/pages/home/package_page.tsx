@@ -174,17 +174,7 @@ function PackageView({
   );
 }
 
-function Row({
-  icon,
-  text,
-  color,
-  testID,
-}: {
-  icon: string;
-  text: string | null | undefined;
-  color?: string;
-  testID: string;
-}) {
+function Row({ icon, text, color, testID }: { icon: string; text: string | null | undefined; color?: string; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
       <Icon source={icon} size={ICON_SIZE} color={color} testID={`${testID}-icon`} />

@@ -100,10 +100,7 @@ export function SlotConsumer({ initialIndex, investment }: SlotPageProps) {
   const [index, setIndex] = useState(() => tabIndex(initialIndex));
   const layout = useWindowDimensions();
   const theme = useTheme();
-  const scenes = useMemo(
-    () => new Map(slotTabs.map((tab) => [tab.key, tab.screen(investment)] as const)),
-    [investment],
-  );
+  const scenes = useMemo(() => new Map(slotTabs.map((tab) => [tab.key, tab.screen(investment)] as const)), [investment]);
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
     <TabBar
       {...props}

@@ -39,11 +39,7 @@ export function ContractPage({ investment, workflow }: ContractPageProps) {
     <View style={styles.page} testID="contract-page">
       <Appbar.Header>
         {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} testID="contract-back" /> : null}
-        <Appbar.Content
-          title={(workflow.workflowName ?? '').toUpperCase()}
-          titleStyle={styles.title}
-          style={styles.titleBox}
-        />
+        <Appbar.Content title={(workflow.workflowName ?? '').toUpperCase()} titleStyle={styles.title} style={styles.titleBox} />
         <RefreshAction holder={pull} testID="contract-refresh" />
         <Tooltip title="Info">
           <Appbar.Action icon="information-outline" onPress={showInfo} accessibilityLabel="Info" testID="contract-info" />
@@ -117,10 +113,13 @@ export const ContractConsumer = observer(function ContractConsumer() {
     // A tap while the server works on the last one is not a second request.
     if (store.isGenerating) return;
     // The result dialogs belong to this page: a reply that finds the partner gone is dropped.
-    store.generateContract().then(
-      () => (mounted.current ? showDialog(() => <ContractGeneratedDialog />) : undefined),
-      (error: unknown) => (mounted.current ? showFailureDialog('Error!', failureText(error) || CANNOT_GENERATE) : undefined),
-    ).catch(ignoreError);
+    store
+      .generateContract()
+      .then(
+        () => (mounted.current ? showDialog(() => <ContractGeneratedDialog />) : undefined),
+        (error: unknown) => (mounted.current ? showFailureDialog('Error!', failureText(error) || CANNOT_GENERATE) : undefined),
+      )
+      .catch(ignoreError);
   }, [store, showDialog, showFailureDialog, mounted]);
 
   return (

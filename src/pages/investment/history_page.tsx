@@ -14,13 +14,7 @@ import { NetworkAvatar } from '../../platform/network_picture';
 import { timeAgo } from '../../platform/relative_time';
 import { HistoryRepository } from '../../repositories/history_repository';
 import { useAppNavigation } from '../../route_params';
-import {
-  HistoryStore,
-  canTransact,
-  historyActions,
-  historyCreatorName,
-  historyDetailLines,
-} from '../../stores/history_store';
+import { HistoryStore, canTransact, historyActions, historyCreatorName, historyDetailLines } from '../../stores/history_store';
 import { palette } from '../../theme';
 import { ignoreError, usePopCurrentRoute } from '../shared/callbacks';
 import { useShowDialog } from '../shared/dialogs';
@@ -46,11 +40,7 @@ export function HistoryPage({ investment, workflow }: HistoryPageProps) {
     <View style={styles.page} testID="history-page">
       <Appbar.Header>
         {navigation.canGoBack() ? <Appbar.BackAction onPress={() => navigation.goBack()} testID="history-back" /> : null}
-        <Appbar.Content
-          title={(workflow.workflowName ?? '').toUpperCase()}
-          titleStyle={styles.title}
-          style={styles.titleBox}
-        />
+        <Appbar.Content title={(workflow.workflowName ?? '').toUpperCase()} titleStyle={styles.title} style={styles.titleBox} />
         <RefreshAction holder={pull} testID="history-refresh" />
         <Tooltip title="Info">
           <Appbar.Action icon="information-outline" onPress={showInfo} accessibilityLabel="Info" testID="history-info" />
@@ -226,16 +216,34 @@ export function HistoryItem({ index, history, workflow, user, onTap, onConfirm, 
           <View style={styles.actions}>
             {canConfirm ? (
               <>
-                <Button icon="thumb-up" compact style={styles.action} onPress={() => onConfirm(history)} testID={`history-approve-${index}`}>
+                <Button
+                  icon="thumb-up"
+                  compact
+                  style={styles.action}
+                  onPress={() => onConfirm(history)}
+                  testID={`history-approve-${index}`}
+                >
                   APPROVE
                 </Button>
-                <Button icon="thumb-down" compact style={styles.action} onPress={() => onForfeit(history)} testID={`history-forfeit-${index}`}>
+                <Button
+                  icon="thumb-down"
+                  compact
+                  style={styles.action}
+                  onPress={() => onForfeit(history)}
+                  testID={`history-forfeit-${index}`}
+                >
                   FORFEIT
                 </Button>
               </>
             ) : null}
             {canCancel ? (
-              <Button icon="block-helper" compact style={styles.action} onPress={() => onCancel(history)} testID={`history-cancel-${index}`}>
+              <Button
+                icon="block-helper"
+                compact
+                style={styles.action}
+                onPress={() => onCancel(history)}
+                testID={`history-cancel-${index}`}
+              >
                 CANCEL
               </Button>
             ) : null}

@@ -10,13 +10,7 @@ import type { Investment, Workflow } from '../../models/investment';
 import type { User } from '../../models/user';
 import { ProgressRepository } from '../../repositories/progress_repository';
 import type { WorkflowArguments } from '../../route_params';
-import {
-  ProgressStore,
-  isStepActive,
-  isStepSettled,
-  stepDateLabel,
-  stepMoneyLabel,
-} from '../../stores/progress_store';
+import { ProgressStore, isStepActive, isStepSettled, stepDateLabel, stepMoneyLabel } from '../../stores/progress_store';
 import { palette } from '../../theme';
 import { ignoreError } from '../shared/callbacks';
 import { TabRefreshAction } from '../shared/list_common';

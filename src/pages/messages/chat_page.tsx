@@ -137,13 +137,7 @@ export const ChatConsumer = observer(function ChatConsumer() {
           onSubmitEditing={onSend}
           testID="chat-input"
         />
-        <IconButton
-          icon="send"
-          iconColor={theme.colors.primary}
-          onPress={onSend}
-          accessibilityLabel="Send"
-          testID="chat-send"
-        />
+        <IconButton icon="send" iconColor={theme.colors.primary} onPress={onSend} accessibilityLabel="Send" testID="chat-send" />
       </View>
     </View>
   );

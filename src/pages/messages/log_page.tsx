@@ -58,9 +58,7 @@ export function LogItem({ index, log }: { index: number; log: Log }) {
         </View>
       </View>
       <Divider />
-      {(log.features ?? []).map((feature, line) =>
-        feature === null ? null : <FeatureTile key={line} feature={feature} />,
-      )}
+      {(log.features ?? []).map((feature, line) => (feature === null ? null : <FeatureTile key={line} feature={feature} />))}
     </Card>
   );
 }

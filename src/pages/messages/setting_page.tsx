@@ -167,7 +167,17 @@ export const SettingConsumer = observer(function SettingConsumer() {
   );
 });
 
-function EntryRow({ title, icon: name, onPress, testID }: { title: string; icon: IconName; onPress: () => void; testID: string }) {
+function EntryRow({
+  title,
+  icon: name,
+  onPress,
+  testID,
+}: {
+  title: string;
+  icon: IconName;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <List.Item title={title} left={icon(name)} right={chevron} onPress={onPress} accessibilityRole="button" testID={testID} />
   );

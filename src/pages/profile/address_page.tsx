@@ -92,7 +92,12 @@ function AddressFields({ side, fields, disabled }: { side: Side; fields: Address
   const prefix = `address-${side}`;
   return (
     <>
-      <FormTextField label="Complete Address" controller={fields[`${side}Value`]} disabled={disabled} testID={`${prefix}-value`} />
+      <FormTextField
+        label="Complete Address"
+        controller={fields[`${side}Value`]}
+        disabled={disabled}
+        testID={`${prefix}-value`}
+      />
       <FieldGap />
       <ChoiceField
         label="Country"

@@ -59,7 +59,12 @@ export function BankConsumer() {
       <View style={styles.column}>
         <FormTextField label="Account Name" controller={fields.accountName} returnKeyType="done" testID="bank-account-name" />
         <FieldGap />
-        <FormTextField label="Account Number" controller={fields.accountNumber} returnKeyType="done" testID="bank-account-number" />
+        <FormTextField
+          label="Account Number"
+          controller={fields.accountNumber}
+          returnKeyType="done"
+          testID="bank-account-number"
+        />
         <FieldGap />
         <ChoiceField
           label="Account Type"

@@ -9,22 +9,13 @@ export interface ChoiceList {
 /** Civil Status. */
 export const CIVIL_STATUS_CHOICES: ChoiceList = {
   title: 'CHOOSE CIVIL STATUS',
-  items: [
-    'Divorced',
-    'Married',
-    'Separated',
-    'Single',
-    'Widowed',
-  ],
+  items: ['Divorced', 'Married', 'Separated', 'Single', 'Widowed'],
 };
 
 /** Gender. */
 export const GENDER_CHOICES: ChoiceList = {
   title: 'CHOOSE GENDER',
-  items: [
-    'Male',
-    'Female',
-  ],
+  items: ['Male', 'Female'],
 };
 
 /** Nationality. */
@@ -479,31 +470,17 @@ export const COUNTRY_CHOICES: ChoiceList = {
 /** Employment Status. */
 export const EMPLOYMENT_STATUS_CHOICES: ChoiceList = {
   title: 'CHOOSE EMPLOYMENT STATUS',
-  items: [
-    'Employed',
-    'Retired',
-    'Self-Employed',
-    'Others',
-  ],
+  items: ['Employed', 'Retired', 'Self-Employed', 'Others'],
 };
 
 /** Account Type. */
 export const ACCOUNT_TYPE_CHOICES: ChoiceList = {
   title: 'CHOOSE ACCOUNT TYPE',
-  items: [
-    'Check',
-    'Savings',
-  ],
+  items: ['Check', 'Savings'],
 };
 
 /** ID Type, of both government IDs. */
 export const ID_TYPE_CHOICES: ChoiceList = {
   title: 'CHOOSE ID TYPE',
-  items: [
-    "Driver's License",
-    'Passport',
-    'PRC',
-    'SSS',
-    'TIN',
-  ],
+  items: ["Driver's License", 'Passport', 'PRC', 'SSS', 'TIN'],
 };

@@ -22,11 +22,25 @@ export function IdPage() {
       <FormPage title="GOVERNMENT ID'S" testID="id-page">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <View style={styles.column}>
-            <ChoiceField label="ID Type" controller={fields.firstType} choices={ID_TYPE_CHOICES} onError={printError} asPage testID="id-first-type" />
+            <ChoiceField
+              label="ID Type"
+              controller={fields.firstType}
+              choices={ID_TYPE_CHOICES}
+              onError={printError}
+              asPage
+              testID="id-first-type"
+            />
             <FieldGap />
             <FormTextField label="ID Number" controller={fields.firstNumber} testID="id-first-number" />
             <FieldGap />
-            <ChoiceField label="ID Type" controller={fields.secondType} choices={ID_TYPE_CHOICES} onError={printError} asPage testID="id-second-type" />
+            <ChoiceField
+              label="ID Type"
+              controller={fields.secondType}
+              choices={ID_TYPE_CHOICES}
+              onError={printError}
+              asPage
+              testID="id-second-type"
+            />
             <FieldGap />
             <FormTextField label="ID Number" controller={fields.secondNumber} testID="id-second-number" />
             <FieldGap wide />

@@ -66,9 +66,7 @@ export const PartnerConsumer = observer(function PartnerConsumer() {
   const steps = [
     {
       title: 'FARVO MEMBERSHIP CARD NUMBER',
-      content: (
-        <PlainField label="Farvo Membership Card Number" controller={fields.cardNumber} testID="partner-card-number" />
-      ),
+      content: <PlainField label="Farvo Membership Card Number" controller={fields.cardNumber} testID="partner-card-number" />,
     },
     {
       title: 'PARTNER TOUCHPOINT',

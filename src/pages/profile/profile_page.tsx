@@ -110,7 +110,12 @@ export const ProfileConsumer = observer(function ProfileConsumer() {
             <>
               <FormTextField label="First Name" controller={fields.firstName} autoCorrect={false} testID="profile-first-name" />
               <FieldGap />
-              <FormTextField label="Middle Name" controller={fields.middleName} autoCorrect={false} testID="profile-middle-name" />
+              <FormTextField
+                label="Middle Name"
+                controller={fields.middleName}
+                autoCorrect={false}
+                testID="profile-middle-name"
+              />
               <FieldGap />
               <FormTextField label="Last Name" controller={fields.lastName} autoCorrect={false} testID="profile-last-name" />
             </>
@@ -120,10 +125,20 @@ export const ProfileConsumer = observer(function ProfileConsumer() {
           title: 'Birth Details',
           content: (
             <>
-              <TapField label="Date of Birth" controller={fields.dateOfBirth} onTap={onDateOfBirth} testID="profile-date-of-birth" />
+              <TapField
+                label="Date of Birth"
+                controller={fields.dateOfBirth}
+                onTap={onDateOfBirth}
+                testID="profile-date-of-birth"
+              />
               <DatePickerDialog request={datePicker} onClose={() => setDatePicker(null)} />
               <FieldGap />
-              <FormTextField label="Place of Birth" controller={fields.placeOfBirth} autoCorrect={false} testID="profile-place-of-birth" />
+              <FormTextField
+                label="Place of Birth"
+                controller={fields.placeOfBirth}
+                autoCorrect={false}
+                testID="profile-place-of-birth"
+              />
             </>
           ),
         },
@@ -131,15 +146,43 @@ export const ProfileConsumer = observer(function ProfileConsumer() {
           title: 'Others',
           content: (
             <>
-              <FormTextField label="Citizenship" controller={fields.citizenship} autoCorrect={false} testID="profile-citizenship" />
+              <FormTextField
+                label="Citizenship"
+                controller={fields.citizenship}
+                autoCorrect={false}
+                testID="profile-citizenship"
+              />
               <FieldGap />
-              <ChoiceField label="Civil Status" controller={fields.civilStatus} choices={CIVIL_STATUS_CHOICES} onError={ignoreError} testID="profile-civil-status" />
+              <ChoiceField
+                label="Civil Status"
+                controller={fields.civilStatus}
+                choices={CIVIL_STATUS_CHOICES}
+                onError={ignoreError}
+                testID="profile-civil-status"
+              />
               <FieldGap />
-              <FormTextField label="Contact Number" controller={fields.mobileNumber} autoCorrect={false} testID="profile-contact-number" />
+              <FormTextField
+                label="Contact Number"
+                controller={fields.mobileNumber}
+                autoCorrect={false}
+                testID="profile-contact-number"
+              />
               <FieldGap />
-              <ChoiceField label="Gender" controller={fields.gender} choices={GENDER_CHOICES} onError={printError} testID="profile-gender" />
+              <ChoiceField
+                label="Gender"
+                controller={fields.gender}
+                choices={GENDER_CHOICES}
+                onError={printError}
+                testID="profile-gender"
+              />
               <FieldGap />
-              <ChoiceField label="Nationality" controller={fields.nationality} choices={NATIONALITY_CHOICES} onError={printError} testID="profile-nationality" />
+              <ChoiceField
+                label="Nationality"
+                controller={fields.nationality}
+                choices={NATIONALITY_CHOICES}
+                onError={printError}
+                testID="profile-nationality"
+              />
             </>
           ),
         },

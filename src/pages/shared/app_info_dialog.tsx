@@ -35,4 +35,3 @@ export function AppInfoAction({ color }: { color?: string }) {
     </Tooltip>
   );
 }
-

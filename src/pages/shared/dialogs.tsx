@@ -45,10 +45,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
         setDialogs((open) => open.filter((d) => d.id !== id));
         resolve(value);
       };
-      setDialogs((open) => [
-        ...open,
-        { id, render: render as OpenDialog['render'], close: close as CloseDialog<unknown> },
-      ]);
+      setDialogs((open) => [...open, { id, render: render as OpenDialog['render'], close: close as CloseDialog<unknown> }]);
     });
   }, []);
 

@@ -83,7 +83,15 @@ export function RefreshAction({ holder, testID }: { holder: PullHolder; testID: 
  * A tab's stand-in for its pull on the web build: a small refresh button above the tab's list (a tab
  * has no app bar of its own), turning into a spinner while the refresh runs. Phones pull, and show none.
  */
-export function TabRefreshAction({ isPulling, onRefresh, testID }: { isPulling: boolean; onRefresh: () => void; testID: string }) {
+export function TabRefreshAction({
+  isPulling,
+  onRefresh,
+  testID,
+}: {
+  isPulling: boolean;
+  onRefresh: () => void;
+  testID: string;
+}) {
   if (!isWeb) return null;
   return (
     <View style={styles.tabAction}>
@@ -104,7 +112,15 @@ export function TabRefreshAction({ isPulling, onRefresh, testID }: { isPulling: 
  * A tab whose one read failed: no spinner, a line that says so, and the read again by a pull (or, on
  * the web build, the refresh button).
  */
-export function FailedReadPane({ text, store, testID }: { text: string; store: { refresh(): Promise<unknown> }; testID: string }) {
+export function FailedReadPane({
+  text,
+  store,
+  testID,
+}: {
+  text: string;
+  store: { refresh(): Promise<unknown> };
+  testID: string;
+}) {
   const { isPulling, onRefresh } = useStorePull(store);
   return (
     <View style={styles.page} testID={testID}>

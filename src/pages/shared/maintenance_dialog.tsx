@@ -9,9 +9,7 @@ export const UNDER_MAINTENANCE_TEXT = 'Oops! Sorry, feature not yet implemented.
 
 /** The inside of the dialog; CLOSE closes only the dialog. */
 export function UnderMaintenanceDialog() {
-  return (
-    <MessageDialog title={UNDER_MAINTENANCE_TITLE} text={UNDER_MAINTENANCE_TEXT} buttonTestID="under-maintenance-close" />
-  );
+  return <MessageDialog title={UNDER_MAINTENANCE_TITLE} text={UNDER_MAINTENANCE_TEXT} buttonTestID="under-maintenance-close" />;
 }
 
 /**
@@ -24,4 +22,3 @@ export function useShowUnderMaintenanceFeatureDialog(): () => void {
     void showDialog(() => <UnderMaintenanceDialog />);
   }, [showDialog]);
 }
-

@@ -9,7 +9,10 @@ const FIELDS = { first: 'preform-first-name', middle: 'preform-middle-name', las
 
 async function openForm() {
   const watch = watchedServer();
-  const context = createTestContext({ server: watch.server, client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }) });
+  const context = createTestContext({
+    server: watch.server,
+    client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }),
+  });
   const user = await signIn(context, PEOPLE.newPartner._id);
   const app = renderApp({ context, route: '/preform' });
   await screen.findByText('PLEASE COMPLETE THIS FORM');
@@ -17,7 +20,8 @@ async function openForm() {
 }
 
 function type(names: Partial<Record<keyof typeof FIELDS, string>>) {
-  for (const [key, text] of Object.entries(names)) fireEvent.changeText(screen.getByTestId(FIELDS[key as keyof typeof FIELDS]), text);
+  for (const [key, text] of Object.entries(names))
+    fireEvent.changeText(screen.getByTestId(FIELDS[key as keyof typeof FIELDS]), text);
 }
 
 async function pressSave() {
@@ -59,7 +63,8 @@ describe('First-sign-in name form', () => {
     const { watch, app, user } = await openForm();
     // The server answers with a record of its own: the form takes it whole.
     const answered = { ...(watch.server.state.users.find((u) => u._id === PEOPLE.partner._id) as object) };
-    watch.override = (request) => (request.path === '/user/update' ? { status: 200, body: { status: true, result: answered } } : undefined);
+    watch.override = (request) =>
+      request.path === '/user/update' ? { status: 200, body: { status: true, result: answered } } : undefined;
     type({ first: 'Ana', middle: ' ', last: 'Reyes' });
     await pressSave();
 
@@ -92,17 +97,20 @@ describe('First-sign-in name form', () => {
     await waitFor(() => expect(watch.sentTo('/user/update')).toHaveLength(2));
   });
 
-  it.each(['preform-info-cancel', 'preform-info-ok'])('the info dialog shows "Title" and "Content"; %s only closes it', async (button) => {
-    const { watch, app } = await openForm();
-    fireEvent.press(screen.getByTestId('preform-info'));
-    expect(await screen.findByText('Title')).toBeTruthy();
-    expect(screen.getByText('Content')).toBeTruthy();
-    expect(screen.getByText('CANCEL')).toBeTruthy();
-    expect(screen.getAllByTestId(/^dialog-/).length).toBeGreaterThan(0);
-    const before = watch.requests.length;
-    fireEvent.press(screen.getByTestId(button));
-    await waitFor(() => expect(screen.queryByText('Content')).toBeNull());
-    expect(stackOf(app)).toEqual(['/preform']);
-    expect(watch.requests).toHaveLength(before);
-  });
+  it.each(['preform-info-cancel', 'preform-info-ok'])(
+    'the info dialog shows "Title" and "Content"; %s only closes it',
+    async (button) => {
+      const { watch, app } = await openForm();
+      fireEvent.press(screen.getByTestId('preform-info'));
+      expect(await screen.findByText('Title')).toBeTruthy();
+      expect(screen.getByText('Content')).toBeTruthy();
+      expect(screen.getByText('CANCEL')).toBeTruthy();
+      expect(screen.getAllByTestId(/^dialog-/).length).toBeGreaterThan(0);
+      const before = watch.requests.length;
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(screen.queryByText('Content')).toBeNull());
+      expect(stackOf(app)).toEqual(['/preform']);
+      expect(watch.requests).toHaveLength(before);
+    },
+  );
 });

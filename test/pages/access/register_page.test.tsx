@@ -112,26 +112,29 @@ describe('the registration request', () => {
     ['a refusal that is an HTML error page', { status: 502, text: ERROR_PAGE }, UNREADABLE_REPLY],
     ['a reply that holds no user', { status: 201, body: { status: true } }, UNREADABLE_REPLY],
     ['no reply at all', new Error('Network Error'), NO_CONNECTION],
-  ] as [string, Override | undefined, string][])('shows %s in "Registration Failed" and keeps every text', async (_name, reply, text) => {
-    const watch = watchedServer();
-    if (reply !== undefined) watch.override = () => reply;
-    const app = await openRegistration(watch);
-    type('partner@example.com', 'secret-123', 'secret-123');
-    await pressRegister();
+  ] as [string, Override | undefined, string][])(
+    'shows %s in "Registration Failed" and keeps every text',
+    async (_name, reply, text) => {
+      const watch = watchedServer();
+      if (reply !== undefined) watch.override = () => reply;
+      const app = await openRegistration(watch);
+      type('partner@example.com', 'secret-123', 'secret-123');
+      await pressRegister();
 
-    expect(await screen.findByText('Registration Failed')).toBeOnTheScreen();
-    expect(screen.getByTestId('failure-dialog-text')).toHaveTextContent(text, { exact: true });
-    await act(async () => {
-      fireEvent.press(screen.getByText('OK'));
-    });
-    expect(screen.queryByText('Registration Failed')).toBeNull();
-    expect(stackOf(app)).toEqual(['/welcome', '/register']);
-    expect(['email', 'password', 'confirmation'].map((f) => screen.getByTestId(`register-${f}`).props.value)).toEqual([
-      'partner@example.com',
-      'secret-123',
-      'secret-123',
-    ]);
-  });
+      expect(await screen.findByText('Registration Failed')).toBeOnTheScreen();
+      expect(screen.getByTestId('failure-dialog-text')).toHaveTextContent(text, { exact: true });
+      await act(async () => {
+        fireEvent.press(screen.getByText('OK'));
+      });
+      expect(screen.queryByText('Registration Failed')).toBeNull();
+      expect(stackOf(app)).toEqual(['/welcome', '/register']);
+      expect(['email', 'password', 'confirmation'].map((f) => screen.getByTestId(`register-${f}`).props.value)).toEqual([
+        'partner@example.com',
+        'secret-123',
+        'secret-123',
+      ]);
+    },
+  );
 
   it('drops a refusal that arrives after the partner went back', async () => {
     const watch = watchedServer();

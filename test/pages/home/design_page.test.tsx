@@ -9,7 +9,10 @@ import { watchedServer, type WatchedServer } from '../../support/watched_server'
 /** The catalogue, then the cheapest design (Native Chicken, ₱18,500.75) opened from it. */
 async function openDesign(): Promise<{ app: TestApp; watch: WatchedServer }> {
   const watch = watchedServer();
-  const context = createTestContext({ server: watch.server, client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }) });
+  const context = createTestContext({
+    server: watch.server,
+    client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }),
+  });
   await signIn(context, PEOPLE.partner._id);
   const app = renderApp({ context, route: '/about' });
   act(() => app.navigation.dispatch(StackActions.push('/request')));
@@ -109,7 +112,8 @@ describe('Design page request', () => {
 
   it('after a refusal shows nothing, keeps the form, and sends again on the next confirmed tap', async () => {
     const { app, watch } = await openDesign();
-    watch.override = (request) => (request.path === '/notification/request' ? { status: 500, body: { message: 'down' } } : undefined);
+    watch.override = (request) =>
+      request.path === '/notification/request' ? { status: 500, body: { message: 'down' } } : undefined;
     typeQuantity('7');
     fireEvent.changeText(screen.getByTestId('design-notes'), 'A note');
     await confirmRequest();

@@ -13,7 +13,9 @@ async function openFarmTab(farm?: Override) {
   return { ...setup, investment, path };
 }
 
-const farmReply = (result: unknown): Override => () => ({ status: 200, body: { status: true, result } });
+const farmReply =
+  (result: unknown): Override =>
+  () => ({ status: 200, body: { status: true, result } });
 
 const FARM = {
   farmName: 'Bukid Verde Farm',

@@ -10,9 +10,20 @@ function setToday(date: Date) {
   jest.useFakeTimers({
     now: date,
     doNotFake: [
-      'nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout',
-      'clearTimeout', 'queueMicrotask', 'hrtime', 'performance', 'requestAnimationFrame',
-      'cancelAnimationFrame', 'requestIdleCallback', 'cancelIdleCallback',
+      'nextTick',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+      'queueMicrotask',
+      'hrtime',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
     ],
   });
 }

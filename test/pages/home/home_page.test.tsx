@@ -65,7 +65,11 @@ describe('Home page list', () => {
     const { context, investmentQueries } = recordingContext();
     await openHome(context);
     const list = screen.getByTestId('home-list');
-    const end = { contentOffset: { x: 0, y: 600 }, contentSize: { width: 400, height: 1100 }, layoutMeasurement: { width: 400, height: 500 } };
+    const end = {
+      contentOffset: { x: 0, y: 600 },
+      contentSize: { width: 400, height: 1100 },
+      layoutMeasurement: { width: 400, height: 500 },
+    };
     fireEvent.scroll(list, { nativeEvent: end });
     fireEvent.scroll(list, { nativeEvent: end });
     await waitFor(() => expect(investmentQueries.map((q) => q.page)).toEqual([1, 2]));
@@ -78,7 +82,13 @@ describe('Home page list', () => {
     const bare = { _id: 'bare', status: 'Confirmation' };
     const adapter: AxiosAdapter = async (config) =>
       config.url?.endsWith('/investment')
-        ? { data: JSON.stringify({ status: true, result: { docs: [bare] } }), status: 200, statusText: '200', headers: {}, config }
+        ? {
+            data: JSON.stringify({ status: true, result: { docs: [bare] } }),
+            status: 200,
+            statusText: '200',
+            headers: {},
+            config,
+          }
         : inner(config);
     const context = createTestContext({ server, client: new ApiClient({ baseUrl: TEST_API_URL, adapter }) });
     await signIn(context, PEOPLE.partner._id);
@@ -146,7 +156,10 @@ describe('Opening an investment', () => {
     const index = await findRowOf(app, status);
     fireEvent.press(rows[index]!);
     const route = app.navigation.getCurrentRoute();
-    const params = route?.params as { initialIndex: number; investment: { status: string; packageName: string; package: { batchName: string } } };
+    const params = route?.params as {
+      initialIndex: number;
+      investment: { status: string; packageName: string; package: { batchName: string } };
+    };
     expect(route?.name).toBe('/slot');
     expect(params.investment.status).toBe(status);
     expect(params.initialIndex).toBe(tab);
@@ -157,7 +170,10 @@ describe('Opening an investment', () => {
 /** The index of the first row showing an investment of `status`, read from the server's order. */
 async function findRowOf(app: TestContext, status: string): Promise<number> {
   const reply = await app.services.investmentService.getInvestments(app.store.token!, {
-    query: { 'investor._id': PEOPLE.partner._id, status: { $in: status === 'Denied' || status === 'Cancelled' ? ['Cancelled', 'Denied'] : [status] } },
+    query: {
+      'investor._id': PEOPLE.partner._id,
+      status: { $in: status === 'Denied' || status === 'Cancelled' ? ['Cancelled', 'Denied'] : [status] },
+    },
     sort: { created_at: -1 },
     limit: 8,
     page: 1,

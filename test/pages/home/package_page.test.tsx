@@ -21,7 +21,8 @@ async function openPackageTab(status: string, changes: Record<string, unknown> =
   return { ...setup, app, investment };
 }
 
-const circleColour = () => StyleSheet.flatten(screen.getByTestId('package-status-icon', { includeHiddenElements: true }).props.style).color;
+const circleColour = () =>
+  StyleSheet.flatten(screen.getByTestId('package-status-icon', { includeHiddenElements: true }).props.style).color;
 const buttons = () => [screen.queryByText('CANCEL'), screen.queryByText('CONFIRM')].filter((b) => b !== null).length;
 
 describe('Package tab', () => {
@@ -136,9 +137,7 @@ describe('Package tab', () => {
     expect(context.store.slotTitle).toBe(investment.slotTitle);
     expect(screen.getByText(investment.slotTitle.toUpperCase())).toBeTruthy();
     expect(context.store.isUpdateable).toBe(true);
-    await waitFor(() =>
-      expect(seen.map((s) => s.path)).toEqual(['/investment/confirm', '/notification/create-for-confirm']),
-    );
+    await waitFor(() => expect(seen.map((s) => s.path)).toEqual(['/investment/confirm', '/notification/create-for-confirm']));
     const notice = seen[1]?.body as { investment: { status: string }; creator: { _id: string } };
     expect(notice.investment.status).toBe('Processing');
     expect(notice.creator._id).toBe(context.store.user?.id);

@@ -10,7 +10,10 @@ import { watchedServer, type Override } from '../../support/watched_server';
 async function openCatalogue(reply?: Override) {
   const watch = watchedServer();
   if (reply !== undefined) watch.override = (request) => (request.path === '/design/all' ? reply : undefined);
-  const context = createTestContext({ server: watch.server, client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }) });
+  const context = createTestContext({
+    server: watch.server,
+    client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }),
+  });
   await signIn(context, PEOPLE.partner._id);
   const app = renderApp({ context, route: '/about' });
   act(() => app.navigation.dispatch(StackActions.push('/request')));

@@ -12,7 +12,9 @@ const clipboard = setClipboardText as jest.MockedFunction<typeof setClipboardTex
 
 beforeEach(() => clipboard.mockClear());
 
-const farmReply = (banks: unknown): Override => () => ({ status: 200, body: { status: true, result: { banks } } });
+const farmReply =
+  (banks: unknown): Override =>
+  () => ({ status: 200, body: { status: true, result: { banks } } });
 
 const BANKS = [
   {
@@ -46,7 +48,9 @@ async function openBankingTab(farm: Override | null = farmReply(BANKS)) {
   return { ...setup, app, investment, reads, decryptions };
 }
 
-const decryptReply = (body: unknown): Override => () => ({ status: 200, body });
+const decryptReply =
+  (body: unknown): Override =>
+  () => ({ status: 200, body });
 const dialogTitle = () => screen.queryByText('Account Number');
 const copyButton = () => screen.getByTestId('account-number-copy');
 

@@ -17,7 +17,10 @@ const GENERATE = '/investment/generate-contract-pdf';
 /** The demo partner signed in on the development server, with their on-going investment and its contract step. */
 async function contractSetup({ contracts }: { contracts?: Doc[] | null } = {}) {
   const watch = watchedServer();
-  const context = createTestContext({ server: watch.server, client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }) });
+  const context = createTestContext({
+    server: watch.server,
+    client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }),
+  });
   await signIn(context, PEOPLE.partner._id);
   const doc = watch.server.state.investments.find(
     (i) => i.status === 'On-Going' && (i.investor as Doc | undefined)?._id === PEOPLE.partner._id,
@@ -37,7 +40,13 @@ async function openContract(options: { contracts?: Doc[] | null } = {}) {
 
 // The page stays in the tree, hidden from accessibility, while a dialog is open.
 const rows = () => screen.queryAllByTestId(/^contract-row-\d+$/, { includeHiddenElements: true });
-const rowTitles = () => rows().map((row) => within(row).queryAllByText(/\.pdf$/, { includeHiddenElements: true }).map((t) => t.props.children)[0]);
+const rowTitles = () =>
+  rows().map(
+    (row) =>
+      within(row)
+        .queryAllByText(/\.pdf$/, { includeHiddenElements: true })
+        .map((t) => t.props.children)[0],
+  );
 const list = () => screen.getByTestId('contract-list');
 const answer = (path: string, reply: Override | Promise<Override>) => (request: Watched) =>
   request.path === path ? reply : undefined;
@@ -147,7 +156,11 @@ describe('Contract page', () => {
   });
 
   it.each([
-    ['its signing is refused', (watch: ReturnType<typeof watchedServer>) => (watch.override = answer('/sign-url', { status: 404, text: 'File not found' }))],
+    [
+      'its signing is refused',
+      (watch: ReturnType<typeof watchedServer>) =>
+        (watch.override = answer('/sign-url', { status: 404, text: 'File not found' })),
+    ],
     ['the platform cannot open the link', () => canOpenURL.mockResolvedValueOnce(false)],
   ])('does nothing visible for a row when %s', async (_case, spoil) => {
     const { watch } = await openContract();
@@ -173,7 +186,7 @@ describe('Contract page', () => {
     expect(rowTitles()).toEqual(['Late.pdf']);
   });
 
-  it("closes the info dialog with CANCEL, ACCEPT or a tap outside, and nothing else", async () => {
+  it('closes the info dialog with CANCEL, ACCEPT or a tap outside, and nothing else', async () => {
     const { watch } = await openContract();
     const sent = watch.requests.length;
     for (const close of ['contract-info-cancel', 'contract-info-accept', 'outside']) {

@@ -70,7 +70,9 @@ describe('Files tab', () => {
   });
 
   it('shows an empty list, without any text, when no entry has files', async () => {
-    await openFiles([{ _id: 'h0', created_at: '2024-01-05T00:00:00.000Z', workflowType: 'Deposit', creator: person('Ana'), files: [] }]);
+    await openFiles([
+      { _id: 'h0', created_at: '2024-01-05T00:00:00.000Z', workflowType: 'Deposit', creator: person('Ana'), files: [] },
+    ]);
     expect(screen.queryAllByTestId(/^file-row-/)).toHaveLength(0);
     expect(within(screen.getByTestId('file-list')).queryAllByText(/.*/)).toHaveLength(0);
   });
@@ -88,7 +90,10 @@ describe('Files tab', () => {
   it.each<[string, (setup: Awaited<ReturnType<typeof openFiles>>) => void]>([
     ['the server does not sign the key', () => {}],
     ['the signing request fails', ({ overrides }) => overrides.set('/sign-url', () => new Error('Network Error'))],
-    ['the signed link is not a web address', ({ overrides }) => overrides.set('/sign-url', () => ({ status: 200, body: 'file:///etc/passwd' }))],
+    [
+      'the signed link is not a web address',
+      ({ overrides }) => overrides.set('/sign-url', () => ({ status: 200, body: 'file:///etc/passwd' })),
+    ],
   ])('opens and shows nothing when %s', async (_case, spoil) => {
     const setup = await openFiles(ENTRIES);
     spoil(setup);

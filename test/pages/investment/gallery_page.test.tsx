@@ -22,7 +22,8 @@ async function openGallery(gallery: string[] | undefined) {
 }
 
 const tiles = () => screen.queryAllByTestId(/^gallery-item-\d+$/);
-const sizeOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as { width: number; height: number };
+const sizeOf = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style) as { width: number; height: number };
 const pull = () => act(async () => screen.getByTestId('gallery-grid').props.refreshControl.props.onRefresh());
 
 describe('Gallery tab', () => {

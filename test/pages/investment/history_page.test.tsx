@@ -61,14 +61,16 @@ describe('HistoryItem marks and action row', () => {
     [null, null, true, false, 'none', ['APPROVE', 'FORFEIT']],
     [null, null, true, true, 'none', ['APPROVE', 'FORFEIT', 'CANCEL']],
     [null, null, false, false, 'none', []],
-  ])('confirmed %p, cancelled %p, role confirms %p, own %p: %s mark, buttons %p', (isConfirmed, isCancelled, roleConfirms, own, expectedMark, expectedButtons) => {
-    renderItem(
-      entry({ _isConfirmed: isConfirmed, _isCancelled: isCancelled, creator: own ? partner : admin }),
-      { confirmBy: roleConfirms ? ['Admin', 'Partner'] : ['Admin'] },
-    );
-    expect(mark()).toBe(expectedMark);
-    expect(buttons()).toEqual(expectedButtons);
-  });
+  ])(
+    'confirmed %p, cancelled %p, role confirms %p, own %p: %s mark, buttons %p',
+    (isConfirmed, isCancelled, roleConfirms, own, expectedMark, expectedButtons) => {
+      renderItem(entry({ _isConfirmed: isConfirmed, _isCancelled: isCancelled, creator: own ? partner : admin }), {
+        confirmBy: roleConfirms ? ['Admin', 'Partner'] : ['Admin'],
+      });
+      expect(mark()).toBe(expectedMark);
+      expect(buttons()).toEqual(expectedButtons);
+    },
+  );
 
   it('hands the entry to the button callbacks', () => {
     const { onConfirm, onForfeit, onCancel } = renderItem(entry({ description: 'mine' }), { confirmBy: ['Partner'] });
@@ -92,7 +94,10 @@ describe('HistoryItem marks and action row', () => {
 });
 
 describe('HistoryItem details and documents', () => {
-  const lines = () => within(screen.getByTestId('history-details-0')).queryAllByText(/./).map((t) => t.props.children);
+  const lines = () =>
+    within(screen.getByTestId('history-details-0'))
+      .queryAllByText(/./)
+      .map((t) => t.props.children);
 
   it.each([
     [
@@ -109,7 +114,17 @@ describe('HistoryItem details and documents', () => {
       { amount: -50, depositDate: '2024-03-01T00:00:00.000Z' },
       ['Amount: -₱50.00', 'Deposit Date: March 1, 2024'],
     ],
-    ['an amount and its documents in order', { amount: 25000.5, files: [{ fileName: 'Slip.png', key: 'k1' }, { fileName: 'Receipt.pdf', key: 'k2' }] }, ['Amount: ₱25,000.50', '• Slip.png', '• Receipt.pdf']],
+    [
+      'an amount and its documents in order',
+      {
+        amount: 25000.5,
+        files: [
+          { fileName: 'Slip.png', key: 'k1' },
+          { fileName: 'Receipt.pdf', key: 'k2' },
+        ],
+      },
+      ['Amount: ₱25,000.50', '• Slip.png', '• Receipt.pdf'],
+    ],
     ['nothing at all', {}, []],
   ])('%s', (_case, fields, expected) => {
     renderItem(entry(fields));
@@ -117,7 +132,14 @@ describe('HistoryItem details and documents', () => {
   });
 
   it("draws document lines in light blue and taps one with that file's key; the card itself does not react", () => {
-    const { onTap } = renderItem(entry({ files: [{ fileName: 'Slip.png', key: 'k1' }, { fileName: 'Receipt.pdf', key: 'k2' }] }));
+    const { onTap } = renderItem(
+      entry({
+        files: [
+          { fileName: 'Slip.png', key: 'k1' },
+          { fileName: 'Receipt.pdf', key: 'k2' },
+        ],
+      }),
+    );
     expect(StyleSheet.flatten(screen.getByText('• Receipt.pdf').props.style).color).toBe('#40C4FF');
     fireEvent.press(screen.getByText('• Receipt.pdf'));
     fireEvent.press(screen.getByText('Juan Dela Cruz'));
@@ -141,11 +163,16 @@ async function openHistory({
   prepare?: (entries: Doc[], histories: Doc[]) => void;
 } = {}) {
   await signIn(context, PEOPLE.partner._id);
-  const doc = context.server.state.investments.find((i) => i.status === status && (i.investor as Doc | undefined)?._id === PEOPLE.partner._id);
+  const doc = context.server.state.investments.find(
+    (i) => i.status === status && (i.investor as Doc | undefined)?._id === PEOPLE.partner._id,
+  );
   const stepDoc = (doc!.workflow as Doc[]).find((s) => s.workflowName === stepName)!;
   const workflow = Workflow.fromJson({ ...stepDoc, ...step });
   const histories = context.server.state.histories as Doc[];
-  prepare?.(histories.filter((h) => h.workflowId === workflow.id), histories);
+  prepare?.(
+    histories.filter((h) => h.workflowId === workflow.id),
+    histories,
+  );
   const app = renderWithProviders(<HistoryPage investment={Investment.fromJson(doc)} workflow={workflow} />, { context });
   await act(async () => {});
   return app;
@@ -169,14 +196,20 @@ describe('History page', () => {
       },
     });
     expect(screen.getByText('INITIAL DEPOSIT')).toBeTruthy();
-    expect(screen.getAllByText(/ ago$/).map((t) => t.props.children)).toEqual(['a moment ago', 'about an hour ago', '3 days ago']);
+    expect(screen.getAllByText(/ ago$/).map((t) => t.props.children)).toEqual([
+      'a moment ago',
+      'about an hour ago',
+      '3 days ago',
+    ]);
   });
 
   it('opens a document through its signed link, outside the app', async () => {
     await openHistory();
     fireEvent.press(await screen.findByText('• Deposit slip 1.png'));
     await waitFor(() => expect(openURL).toHaveBeenCalledTimes(1));
-    expect(openURL.mock.calls[0]![0]).toMatch(/^http:\/\/127\.0\.0\.1:4000\/site\/files\/investments\/.+\/deposit-1\.png\?expires=\d+&signature=/);
+    expect(openURL.mock.calls[0]![0]).toMatch(
+      /^http:\/\/127\.0\.0\.1:4000\/site\/files\/investments\/.+\/deposit-1\.png\?expires=\d+&signature=/,
+    );
   });
 
   it.each([
@@ -212,7 +245,10 @@ describe('History page', () => {
 
   it('answers TRANSACT and the entry buttons with the same under-maintenance dialog, closed by CLOSE or a tap outside', async () => {
     await openHistory({ status: 'Processing' });
-    const dialogTexts = () => [screen.queryByText('Under Maintenance'), screen.queryByText('Oops! Sorry, feature not yet implemented.')];
+    const dialogTexts = () => [
+      screen.queryByText('Under Maintenance'),
+      screen.queryByText('Oops! Sorry, feature not yet implemented.'),
+    ];
 
     fireEvent.press(screen.getByTestId('history-transact'));
     expect(dialogTexts().every(Boolean)).toBe(true);

@@ -38,7 +38,9 @@ const STEPS = [
 async function openProgress(status = 'On-Going', steps: Doc[] = STEPS) {
   const context: TestContext = createTestContext({ serverOptions: { now: Date.UTC(2024, 2, 10) } });
   await signIn(context, PEOPLE.partner._id);
-  const doc = context.server.state.investments.find((i) => i.status === status && (i.investor as Doc | undefined)?._id === PEOPLE.partner._id) as Doc;
+  const doc = context.server.state.investments.find(
+    (i) => i.status === status && (i.investor as Doc | undefined)?._id === PEOPLE.partner._id,
+  ) as Doc;
   doc.workflow = steps;
   const investment = Investment.fromJson(doc);
   context.store.slotTitle = investment.slotTitle;

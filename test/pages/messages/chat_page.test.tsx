@@ -26,7 +26,8 @@ async function openChat() {
 }
 
 const input = () => screen.getByTestId('chat-input');
-const bubbleColour = (index: number) => StyleSheet.flatten(screen.getByTestId(`chat-bubble-${index}`).props.style).backgroundColor;
+const bubbleColour = (index: number) =>
+  StyleSheet.flatten(screen.getByTestId(`chat-bubble-${index}`).props.style).backgroundColor;
 const colourOf = (text: ReactTestInstance) => StyleSheet.flatten(text.props.style).color;
 
 describe('Chat tab rows', () => {

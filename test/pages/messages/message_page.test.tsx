@@ -41,8 +41,21 @@ describe('Message threads list', () => {
               body: {
                 count: 7,
                 notifications: [
-                  { _id: 'a', subject: 'Older', lastDate: '2024-01-01T00:00:00.000Z', lastMessage: 'Hi', _isRead: true, creator: { firstName: 'Rosa', lastName: 'Villanueva', photo: null } },
-                  { _id: 'b', subject: 'Newest', lastDate: new Date(Date.now() - 3 * 3600_000).toISOString(), lastMessage: 'See you', creator: { firstName: 'Paolo', lastName: 'Mendoza', photo: { publicPath: photo } } },
+                  {
+                    _id: 'a',
+                    subject: 'Older',
+                    lastDate: '2024-01-01T00:00:00.000Z',
+                    lastMessage: 'Hi',
+                    _isRead: true,
+                    creator: { firstName: 'Rosa', lastName: 'Villanueva', photo: null },
+                  },
+                  {
+                    _id: 'b',
+                    subject: 'Newest',
+                    lastDate: new Date(Date.now() - 3 * 3600_000).toISOString(),
+                    lastMessage: 'See you',
+                    creator: { firstName: 'Paolo', lastName: 'Mendoza', photo: { publicPath: photo } },
+                  },
                 ],
               },
             }
@@ -53,7 +66,9 @@ describe('Message threads list', () => {
     const newest = within(rows()[0]!);
     expect(newest.getByText('Paolo Mendoza: See you')).toBeTruthy();
     expect(newest.getByText('3 hours ago')).toBeTruthy();
-    const pictureOf = (index: number) => screen.getByTestId(`message-avatar-${index}`).findAll((e: ReactTestInstance) => e.props.source?.uri !== undefined)[0]!.props.source.uri;
+    const pictureOf = (index: number) =>
+      screen.getByTestId(`message-avatar-${index}`).findAll((e: ReactTestInstance) => e.props.source?.uri !== undefined)[0]!.props
+        .source.uri;
     expect(pictureOf(0)).toBe(photo);
     expect(pictureOf(1)).toBe(Config.defaultAvatarUrl);
     // A thread without "_isRead" counts as unread.
@@ -112,7 +127,8 @@ describe('Opening a thread', () => {
 
   it('the counter never goes below zero, and a thread whose investment is gone opens nothing but stays read', async () => {
     const { watch, app } = await openMessages();
-    watch.override = (request) => (request.path === '/investment/find-by-id' ? { status: 404, body: { message: 'Not found' } } : undefined);
+    watch.override = (request) =>
+      request.path === '/investment/find-by-id' ? { status: 404, body: { message: 'Not found' } } : undefined;
     act(() => {
       app.store.messagesCount = 0;
     });

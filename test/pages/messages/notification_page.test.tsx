@@ -12,7 +12,9 @@ type Doc = Record<string, any>;
 
 const UNREAD_TINT = 'rgba(255, 255, 255, 0.3)';
 
-async function openNotifications(prepare: (notices: Doc[], state: ReturnType<typeof watchedServer>['server']['state']) => void = () => {}) {
+async function openNotifications(
+  prepare: (notices: Doc[], state: ReturnType<typeof watchedServer>['server']['state']) => void = () => {},
+) {
   // Seeded around the device's clock, so that the rows' relative times read as seeded.
   const watch = watchedServer({ now: Date.now() });
   prepare(watch.server.state.notices as Doc[], watch.server.state);
@@ -120,7 +122,12 @@ describe('Opening a notice', () => {
   it('a plain notice opens its own dialog, closed by OK', async () => {
     await openNotifications();
     fireEvent.press(rowOf('Scheduled maintenance'));
-    expect(await screen.findByText('The platform is offline on Sunday from 1 AM to 3 AM.', { exact: true, includeHiddenElements: false })).toBeTruthy();
+    expect(
+      await screen.findByText('The platform is offline on Sunday from 1 AM to 3 AM.', {
+        exact: true,
+        includeHiddenElements: false,
+      }),
+    ).toBeTruthy();
     fireEvent.press(screen.getByTestId('notice-ok'));
     await waitFor(() => expect(screen.queryByTestId('notice-ok')).toBeNull());
   });

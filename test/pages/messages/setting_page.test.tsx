@@ -8,7 +8,10 @@ import { watchedServer } from '../../support/watched_server';
 
 async function openSettings() {
   const watch = watchedServer();
-  const context = createTestContext({ server: watch.server, client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }) });
+  const context = createTestContext({
+    server: watch.server,
+    client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }),
+  });
   await signIn(context, PEOPLE.partner._id);
   const app = renderApp({ context, route: '/home' });
   await screen.findByTestId('home-page');

@@ -73,9 +73,17 @@ describe('Account page', () => {
   );
 
   it.each<[string, Partial<Record<Field, string>>, Partial<Record<Field, string>>]>([
-    ['an empty e-mail and user name', { email: '', username: '' }, { email: 'This field is required', username: 'This field is required' }],
+    [
+      'an empty e-mail and user name',
+      { email: '', username: '' },
+      { email: 'This field is required', username: 'This field is required' },
+    ],
     ['a new password without its confirmation', { password: 'new-secret' }, { confirmation: 'Password do not match' }],
-    ['a confirmation that differs', { password: 'new-secret', confirmation: 'new-secret ' }, { confirmation: 'Password do not match' }],
+    [
+      'a confirmation that differs',
+      { password: 'new-secret', confirmation: 'new-secret ' },
+      { confirmation: 'Password do not match' },
+    ],
   ])('on CONTINUE with %s, shows the messages under their fields and sends nothing', async (_case, texts, expected) => {
     const { watch, app } = await openAccount();
     type(texts);
@@ -103,7 +111,9 @@ describe('Account page', () => {
     await waitFor(() => expect(stackOf(app)).toEqual(['/setting']));
     expect(watch.sentTo('/user')[1]!.body.local).toEqual({ email: 'juan@example.com', username: 'juan', password: 'new-secret' });
     expect(app.store.userEmail).toBe('juan@example.com');
-    expect(watch.server.state.users.find((u) => u._id === PEOPLE.partner._id)?.local).toMatchObject({ email: 'juan@example.com' });
+    expect(watch.server.state.users.find((u) => u._id === PEOPLE.partner._id)?.local).toMatchObject({
+      email: 'juan@example.com',
+    });
 
     act(() => app.navigation.navigate('/home'));
     fireEvent.press(await screen.findByTestId('home-menu'));

@@ -3,8 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PEOPLE } from '../../../server';
 import { openFormAs } from '../../support/open_form';
 
-const PRESENT = ['address-present-value', 'address-present-country-input', 'address-present-zip-code', 'address-present-years-of-stay'];
-const PERMANENT = ['address-permanent-value', 'address-permanent-country-input', 'address-permanent-zip-code', 'address-permanent-years-of-stay'];
+const PRESENT = [
+  'address-present-value',
+  'address-present-country-input',
+  'address-present-zip-code',
+  'address-present-years-of-stay',
+];
+const PERMANENT = [
+  'address-permanent-value',
+  'address-permanent-country-input',
+  'address-permanent-zip-code',
+  'address-permanent-years-of-stay',
+];
 const SEEDED = ['12 Mabini Street, Barangay San Roque, Lipa City, Batangas', 'Philippines', '4217', '8'];
 
 const openAddressAs = (userId: string) => openFormAs('/address', 'address-page', userId);

@@ -24,7 +24,10 @@ describe('Bank details form', () => {
     expect(texts()).toEqual(['Juan S. Dela Cruz', '0123-4567-89', 'Savings', 'Bank of the Islands', 'Lipa Main']);
     // The typed fields offer the keyboard's done key.
     expect(FIELDS.filter((id) => !id.endsWith('-input')).map((id) => screen.getByTestId(id).props.returnKeyType)).toEqual([
-      'done', 'done', 'done', 'done',
+      'done',
+      'done',
+      'done',
+      'done',
     ]);
 
     fireEvent.press(screen.getByTestId('bank-account-type'));

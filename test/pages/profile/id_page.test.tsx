@@ -31,25 +31,28 @@ describe('Government-ID page', () => {
   it.each([
     ['first', 'id-first-type', 0],
     ['second', 'id-second-type', 2],
-  ])('the %s "ID Type" opens "CHOOSE ID TYPE" as a page; back keeps the numbers, a tapped entry fills only that field', async (_which, field, index) => {
-    await openSettingsThenId();
-    typeNumbers();
-    fireEvent.press(screen.getByTestId(field));
-    expect(await screen.findByText('CHOOSE ID TYPE')).toBeTruthy();
-    expect(ID_TYPES.map((_t, i) => screen.getByTestId(`picker-row-${i}`))).toHaveLength(5);
-    expect(screen.queryByTestId('picker-row-5')).toBeNull();
-    for (const text of ID_TYPES) expect(screen.getByText(text)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('picker-back'));
-    await waitFor(() => expect(screen.queryByTestId('picker-page')).toBeNull());
-    expect(values()).toEqual(['', 'N01-23-456789', '', 'P1234567A']);
+  ])(
+    'the %s "ID Type" opens "CHOOSE ID TYPE" as a page; back keeps the numbers, a tapped entry fills only that field',
+    async (_which, field, index) => {
+      await openSettingsThenId();
+      typeNumbers();
+      fireEvent.press(screen.getByTestId(field));
+      expect(await screen.findByText('CHOOSE ID TYPE')).toBeTruthy();
+      expect(ID_TYPES.map((_t, i) => screen.getByTestId(`picker-row-${i}`))).toHaveLength(5);
+      expect(screen.queryByTestId('picker-row-5')).toBeNull();
+      for (const text of ID_TYPES) expect(screen.getByText(text)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('picker-back'));
+      await waitFor(() => expect(screen.queryByTestId('picker-page')).toBeNull());
+      expect(values()).toEqual(['', 'N01-23-456789', '', 'P1234567A']);
 
-    fireEvent.press(screen.getByTestId(field));
-    fireEvent.press(await screen.findByText('PRC'));
-    await waitFor(() => expect(screen.queryByTestId('picker-page')).toBeNull());
-    const expected = ['', 'N01-23-456789', '', 'P1234567A'];
-    expected[index] = 'PRC';
-    expect(values()).toEqual(expected);
-  });
+      fireEvent.press(screen.getByTestId(field));
+      fireEvent.press(await screen.findByText('PRC'));
+      await waitFor(() => expect(screen.queryByTestId('picker-page')).toBeNull());
+      const expected = ['', 'N01-23-456789', '', 'P1234567A'];
+      expected[index] = 'PRC';
+      expect(values()).toEqual(expected);
+    },
+  );
 
   it('keeps what was typed when the route is drawn again, and is empty when opened anew', async () => {
     const { app } = await openSettingsThenId();

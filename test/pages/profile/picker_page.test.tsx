@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import { COUNTRY_CHOICES, EMPLOYMENT_STATUS_CHOICES, ID_TYPE_CHOICES, ACCOUNT_TYPE_CHOICES } from '../../../src/pages/shared/form_common';
+import {
+  COUNTRY_CHOICES,
+  EMPLOYMENT_STATUS_CHOICES,
+  ID_TYPE_CHOICES,
+  ACCOUNT_TYPE_CHOICES,
+} from '../../../src/pages/shared/form_common';
 import { usePickFromList, type PickRequest } from '../../../src/pages/profile/picker_page';
 import { renderWithProviders, stackOf } from '../../support/render';
 

@@ -20,14 +20,25 @@ const FIELDS = {
   nationality: 'profile-nationality-input',
 } as const;
 const STEP_OF: Record<keyof typeof FIELDS, number> = {
-  firstName: 0, middleName: 0, lastName: 0, dateOfBirth: 1, placeOfBirth: 1,
-  citizenship: 2, civilStatus: 2, contactNumber: 2, gender: 2, nationality: 2,
+  firstName: 0,
+  middleName: 0,
+  lastName: 0,
+  dateOfBirth: 1,
+  placeOfBirth: 1,
+  citizenship: 2,
+  civilStatus: 2,
+  contactNumber: 2,
+  gender: 2,
+  nationality: 2,
 };
 
 /** Settings, then the profile form, for the seeded partner or for a record of the test's own. */
 async function openProfile(user?: User) {
   const watch = watchedServer();
-  const context = createTestContext({ server: watch.server, client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }) });
+  const context = createTestContext({
+    server: watch.server,
+    client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }),
+  });
   await signIn(context, PEOPLE.partner._id);
   if (user) context.store.user = user;
   const app = renderApp({ context, route: '/setting' });
@@ -69,14 +80,25 @@ describe('Profile form', () => {
     await openProfile();
     expect(screen.getByText('PROFILE')).toBeTruthy();
     expect(texts()).toEqual({
-      firstName: 'Juan', middleName: PEOPLE.partner.middleName ?? '', lastName: 'Dela Cruz',
-      dateOfBirth: '1985-03-14 00:00:00.000Z', placeOfBirth: 'Lipa City, Batangas',
-      citizenship: 'Filipino', civilStatus: 'Married', contactNumber: '+63 917 555 0142', gender: 'Male', nationality: 'Filipino',
+      firstName: 'Juan',
+      middleName: PEOPLE.partner.middleName ?? '',
+      lastName: 'Dela Cruz',
+      dateOfBirth: '1985-03-14 00:00:00.000Z',
+      placeOfBirth: 'Lipa City, Batangas',
+      citizenship: 'Filipino',
+      civilStatus: 'Married',
+      contactNumber: '+63 917 555 0142',
+      gender: 'Male',
+      nationality: 'Filipino',
     });
   });
 
   it.each([
-    ['only a first and last name', new User({ id: 'u1', firstName: 'Ana', lastName: 'Cruz' }), { firstName: 'Ana', lastName: 'Cruz' }],
+    [
+      'only a first and last name',
+      new User({ id: 'u1', firstName: 'Ana', lastName: 'Cruz' }),
+      { firstName: 'Ana', lastName: 'Cruz' },
+    ],
     [
       'a local date of birth with microseconds',
       new User({ id: 'u1', dateOfBirth: DateTime.parse('1975-01-01T08:05:09.123456') }),

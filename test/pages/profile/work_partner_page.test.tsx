@@ -15,7 +15,10 @@ async function openAs(route: Route, changes: Record<string, unknown> = {}) {
   const watch = watchedServer();
   const doc = watch.server.state.users.find((u) => u._id === PEOPLE.partner._id) as Record<string, unknown>;
   Object.assign(doc, changes);
-  const context = createTestContext({ server: watch.server, client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }) });
+  const context = createTestContext({
+    server: watch.server,
+    client: new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter }),
+  });
   await signIn(context, PEOPLE.partner._id);
   const app = renderWithProviders(<Text>Settings</Text>, { context });
   const sentBefore = watch.requests.length;
@@ -43,8 +46,16 @@ const texts = (ids: string[]) => ids.map((id) => screen.getByTestId(id).props.va
 const ticked = (ids: string[]) => ids.filter((id) => screen.getByTestId(id).props.accessibilityState?.checked === true);
 const openStepIndex = () => [0, 1, 2].filter((i) => screen.queryByTestId(`step-content-${i}`) !== null);
 
-const FUNDS = ['business', 'commission', 'pension', 'salary', 'savings', 'remittance', 'retirement'].map((f) => `work-funds-${f}`);
-const STEP_1 = ['work-employment-status-input', 'work-business-name', 'work-business-nature', 'work-business-address', 'work-income'];
+const FUNDS = ['business', 'commission', 'pension', 'salary', 'savings', 'remittance', 'retirement'].map(
+  (f) => `work-funds-${f}`,
+);
+const STEP_1 = [
+  'work-employment-status-input',
+  'work-business-name',
+  'work-business-nature',
+  'work-business-address',
+  'work-income',
+];
 const TOUCHPOINTS = ['marketingActivity', 'walkin', 'website'].map((f) => `partner-touchpoint-${f}`);
 
 describe.each(['/work', '/partner'] as const)('%s stepper', (route) => {
@@ -70,8 +81,14 @@ describe('Work form', () => {
   it("shows the partner's employment details and sources of funds; Others is the employment record's text", async () => {
     await openAs('/work', {
       employmentInformation: {
-        status: 'Retired', businessName: 'Southern Luzon Trading', businessNature: null, businessAddress: 'Lipa City',
-        averageMonthlyIncome: '65000', contactNumber: '+63 43 555 0100', emailAddress: 'juan.work@example.com', otherDetails: 'Rental income',
+        status: 'Retired',
+        businessName: 'Southern Luzon Trading',
+        businessNature: null,
+        businessAddress: 'Lipa City',
+        averageMonthlyIncome: '65000',
+        contactNumber: '+63 43 555 0100',
+        emailAddress: 'juan.work@example.com',
+        otherDetails: 'Rental income',
       },
       sourceOfFunds: { salary: true, business: false, savings: null, others: 'Lottery' },
     });
@@ -92,7 +109,12 @@ describe('Work form', () => {
     // An ordinary page: the back arrow, not the full-screen dialog's close button.
     expect(screen.getByText('CHOOSE EMPLOYMENT STATUS')).toBeTruthy();
     expect(screen.queryByTestId('picker-close')).toBeNull();
-    expect(['Employed', 'Retired', 'Self-Employed', 'Others'].map((t) => screen.getAllByText(t).length > 0)).toEqual([true, true, true, true]);
+    expect(['Employed', 'Retired', 'Self-Employed', 'Others'].map((t) => screen.getAllByText(t).length > 0)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
     fireEvent.press(screen.getByText('Self-Employed'));
     await waitFor(() => expect(screen.queryByTestId('picker-page')).toBeNull());
     // The answer reaches the field once the picker has gone, a moment later on a busy machine.
@@ -114,7 +136,15 @@ describe('Work form', () => {
 
   it("ticks into the signed-in user's record at once, and the ticks outlast the page", async () => {
     const { app, sentSince } = await openAs('/work', {
-      sourceOfFunds: { salary: true, business: false, savings: false, retirement: false, remittance: false, commission: false, pension: false },
+      sourceOfFunds: {
+        salary: true,
+        business: false,
+        savings: false,
+        retirement: false,
+        remittance: false,
+        commission: false,
+        pension: false,
+      },
     });
     await openStep(2);
     fireEvent.press(screen.getByTestId('work-funds-savings'));

@@ -32,7 +32,9 @@ describe('Yes/no confirmation', () => {
   });
 
   it('takes the labels of another page', async () => {
-    renderWithProviders(<Asker title="Confirmation" text="All changes will be saved. Continue?" noLabel="CANCEL" yesLabel="CONTINUE" />);
+    renderWithProviders(
+      <Asker title="Confirmation" text="All changes will be saved. Continue?" noLabel="CANCEL" yesLabel="CONTINUE" />,
+    );
     fireEvent.press(screen.getByText('ASK'));
     fireEvent.press(await screen.findByText('CONTINUE'));
     await waitFor(() => expect(screen.getByTestId('answer')).toHaveTextContent('true'));

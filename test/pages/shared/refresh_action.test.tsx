@@ -23,7 +23,10 @@ const step = (investment: Investment, download: boolean) =>
 
 const places: [string, Place][] = [
   ['the home page', { route: '/home', loaded: 'home-row-0', refresh: 'home-refresh', read: '/investment' }],
-  ['a list page', { route: '/message', loaded: 'message-row-0', refresh: 'message-refresh', read: '/notification/get-chat-display' }],
+  [
+    'a list page',
+    { route: '/message', loaded: 'message-row-0', refresh: 'message-refresh', read: '/notification/get-chat-display' },
+  ],
   [
     'the history page',
     {
