@@ -3,6 +3,8 @@ export const MASK = '********';
 
 const SECRET_FIELDS = new Set(['password', 'confirmPassword', 'token', 'deviceToken']);
 const SECRET_HEADERS = new Set(['x-authorization']);
+/** Every member name that can be secret somewhere, as it stands quoted in JSON text. */
+const QUOTED_SECRET_NAME = `"(?:${[...SECRET_FIELDS, 'accountNumber', 'number'].join('|')})"`;
 
 /** A header's value as logged. */
 export function maskHeader(name: string, value: string): string {
@@ -21,7 +23,7 @@ export function maskReply(path: string, text: string, isJson = false): string {
 }
 
 // In valid JSON a member name is spelt out between quotes unless it uses a \u escape.
-const NAMES_A_SECRET = new RegExp(`"(?:${[...SECRET_FIELDS, 'accountNumber', 'number'].join('|')})"|\\\\u`);
+const NAMES_A_SECRET = new RegExp(`${QUOTED_SECRET_NAME}|\\\\u`);
 
 /** `maskFields` of text known to be valid JSON: text that names no secret member goes out unscanned. */
 export function maskJson(text: string): string {
@@ -42,7 +44,7 @@ function isSecretMember(path: MemberPath): boolean {
 }
 
 /** Text that is not JSON may still carry a secret: a cut-off document, or a secret member's name in it. */
-const MAY_HOLD_SECRETS = new RegExp(`^\\s*[[{]|"(?:${[...SECRET_FIELDS, 'accountNumber', 'number'].join('|')})"\\s*:`);
+const MAY_HOLD_SECRETS = new RegExp(`^\\s*[[{]|${QUOTED_SECRET_NAME}\\s*:`);
 
 /**
  * The JSON text with the values of secret members masked and every other character as it came. Text
