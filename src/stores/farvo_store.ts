@@ -179,7 +179,8 @@ export class FarvoStore extends SignInState {
 
   /**
    * Shows the new value at once and sends it. When the server refuses or cannot be reached the
-   * switch goes back to where it was, unless a later change of it has been made meanwhile.
+   * switch goes back to where it was, unless a later change of it has been made meanwhile. A 2xx
+   * reply means the server took the change, so the switch keeps it even when the reply holds no user.
    */
   private switchNotification(
     flag: NotificationFlag,
@@ -194,19 +195,28 @@ export class FarvoStore extends SignInState {
     const signIn = this.signIns;
     this.user = user.copyWith({ settings: withFlag(user.settings, flag, value) });
 
+    const undo = (error: unknown) => {
+      logger.warning(`${flag} could not be changed`, error);
+      const current = this.user;
+      if (signIn !== this.signIns || change !== this.switchChanges[flag] || current?.id !== userId) return;
+      if (current.settings?.[flag] !== value) return;
+      this.user = current.copyWith({ settings: withFlag(current.settings, flag, previous) });
+    };
+
     send({ authorization: this.token ?? '', userId, value })
       .then((response) => {
-        if (!response.isSuccessful) throw new Error('');
-        const updated = userOf(response);
+        if (!response.isSuccessful) return undo(new Error(''));
+        let updated: User;
+        try {
+          updated = userOf(response);
+        } catch (error) {
+          logger.warning(`${flag} was changed but the reply holds no user`, error);
+          return;
+        }
         if (signIn === this.signIns) this.user = updated;
-      })
-      .catch((error: unknown) => {
-        logger.warning(`${flag} could not be changed`, error);
-        const current = this.user;
-        if (signIn !== this.signIns || change !== this.switchChanges[flag] || current?.id !== userId) return;
-        if (current.settings?.[flag] !== value) return;
-        this.user = current.copyWith({ settings: withFlag(current.settings, flag, previous) });
-      });
+      }, undo)
+      // Whatever else goes wrong stays inside the store.
+      .catch((error: unknown) => logger.warning(`${flag}: the reply was not applied`, error));
   }
 }
 

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { reaction, spy } from 'mobx';
+import { AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { createDevServer, PEOPLE } from '../../server';
 import { Config } from '../../src/config';
 import { User } from '../../src/models/user';
 import { Preferences } from '../../src/platform/preferences';
@@ -8,6 +10,7 @@ import { ApiClient } from '../../src/services/api_client';
 import { FarvoStore } from '../../src/stores/farvo_store';
 import { TEST_API_URL } from '../support/api_url';
 import { scriptedAdapter, type Answer, type SeenRequest } from '../support/scripted_adapter';
+import { createServerAdapter } from '../support/server_adapter';
 
 function userJson(changes: Record<string, unknown> = {}) {
   return {
@@ -176,23 +179,6 @@ describe('FarvoStore notification switches', () => {
     },
   );
 
-  const failures: [string, Answer][] = [
-    ['a refusal (500)', { status: 500, body: { message: 'down' } }],
-    ['a broken connection', new Error('socket hang up')],
-    ['a reply without a user', { status: 200, body: { status: true } }],
-    ['a reply that does not read as a user', { status: 200, body: { status: true, result: { _id: 5 } } }],
-  ];
-
-  it.each(failures)('after %s the switch goes back to its previous value, silently', async (_name, answer) => {
-    const { store } = setUp(() => answer);
-    signIn(store);
-    store.switchSmsNotification(false);
-    expect(store.user?.settings?.isReceiveSMS).toBe(false);
-    await settle();
-    expect(store.user?.settings?.isReceiveSMS).toBe(true);
-    expect(store.user?.firstName).toBe('Ana');
-  });
-
   it('a failed change does not undo a later change of the same switch', async () => {
     const first = deferred<Answer>();
     let calls = 0;
@@ -222,6 +208,135 @@ describe('FarvoStore notification switches', () => {
     answers[2]!.resolve({ status: 500 });
     await settle();
     expect(store.user?.settings?.isReceiveEmail).toBe(true);
+  });
+});
+
+type Forward = () => Promise<AxiosResponse>;
+/** Answers one request: `forward` lets the server take it, `reply` makes an answer in place of the server's. */
+type Answerer = (call: {
+  forward: Forward;
+  reply: (status: number, text: string, type?: string) => AxiosResponse;
+}) => Promise<AxiosResponse>;
+
+/** The seeded partner signed in against a development server, whose answers `answer` may replace. */
+function onServer(
+  answer: (index: number) => Answerer = () =>
+    ({ forward }) =>
+      forward(),
+) {
+  const server = createDevServer({ now: Date.UTC(2024, 2, 10) });
+  const toServer = createServerAdapter(server);
+  let calls = 0;
+  const adapter: AxiosAdapter = (config) =>
+    answer(calls++)({
+      forward: () => toServer(config),
+      reply: (status, text, type = 'application/json') => ({
+        data: text,
+        status,
+        statusText: String(status),
+        headers: new AxiosHeaders({ 'content-type': type }),
+        config,
+      }),
+    });
+  const client = new ApiClient({ baseUrl: TEST_API_URL, adapter });
+  const store = FarvoStore.initState({ repository: FarvoRepository.fromClient(client), darkMode: false });
+  const record = () => server.state.users.find((u) => u._id === PEOPLE.partner._id)! as { settings: Record<string, unknown> };
+  store.user = User.fromJson(record());
+  store.token = server.state.issueToken(PEOPLE.partner._id);
+  /** The e-mail flag as the server holds it. */
+  const held = () => record().settings._isReceiveEmail;
+  return { store, held };
+}
+
+describe('FarvoStore notification switches on the development server', () => {
+  const taken =
+    (status: number, text: string, type?: string): Answerer =>
+    async ({ forward, reply }) => {
+      await forward();
+      return reply(status, text, type);
+    };
+  const instead =
+    (status: number, text: string): Answerer =>
+    async ({ reply }) =>
+      reply(status, text);
+  const fromServer: Answerer = ({ forward }) => forward();
+  const noReply: Answerer = async () => Promise.reject(new Error('socket hang up'));
+
+  // [reply, what the server holds afterwards, what the switch shows, the answer]
+  const replies: [string, boolean, boolean, Answerer][] = [
+    ["the server's own user record", false, false, fromServer],
+    ['a 200 HTML page', false, false, taken(200, '<html><body>Saved</body></html>', 'text/html; charset=utf-8')],
+    ['a 200 with an empty body', false, false, taken(200, '')],
+    ['a 200 without "result"', false, false, taken(200, '{"status":true}')],
+    ['a 200 whose "result" is no user', false, false, taken(200, '{"status":true,"result":"updated"}')],
+    ['a 200 whose "result" does not read as a user', false, false, taken(200, '{"status":true,"result":{"_id":5}}')],
+    ['a 500 refusal', true, true, instead(500, '{"message":"down"}')],
+    ['a 502 HTML page', true, true, instead(502, '<html>Bad Gateway</html>')],
+    ['no reply', true, true, noReply],
+  ];
+
+  it.each(replies)('after %s: the server holds %s, the switch shows %s', async (_name, server, shown, answerer) => {
+    const { store, held } = onServer(() => answerer);
+    store.switchEmailNotification(false);
+    expect(store.user?.settings?.isReceiveEmail).toBe(false);
+    await settle();
+    expect(held()).toBe(server);
+    expect(store.user?.settings?.isReceiveEmail).toBe(shown);
+    expect(store.user?.firstName).toBe(PEOPLE.partner.firstName);
+  });
+
+  it('rolls a refusal back from the server itself (a stale sign-in)', async () => {
+    const { store, held } = onServer();
+    store.token = 'stale-token';
+    store.switchEmailNotification(false);
+    await settle();
+    expect([held(), store.user?.settings?.isReceiveEmail]).toEqual([true, true]);
+  });
+
+  /** Holds each answer until the test lets it go; the server has taken the request by then. */
+  function heldAnswers(answerers: Answerer[]) {
+    const gates = answerers.map(() => deferred<void>());
+    const { store, held } = onServer((index) => async (call) => {
+      const answer = answerers[index]!(call);
+      // A failure held back is only looked at once its gate opens.
+      answer.catch(() => {});
+      await gates[index]!.promise;
+      return answer;
+    });
+    return { store, held, release: (index: number) => gates[index]!.resolve() };
+  }
+
+  it.each([
+    ['a refusal', instead(500, '')],
+    ['an unreadable 200', taken(200, '<html></html>', 'text/html')],
+    ['no reply', noReply],
+  ])('a later change of the switch is not undone by %s to the earlier change arriving last', async (_name, earlier) => {
+    const { store, release } = heldAnswers([earlier, fromServer]);
+    store.switchEmailNotification(false);
+    store.switchEmailNotification(true);
+    await settle();
+    release(1);
+    await settle();
+    release(0);
+    await settle();
+    expect(store.user?.settings?.isReceiveEmail).toBe(true);
+  });
+
+  it.each([
+    ['the later change', [0, 1], true],
+    ['the earlier change', [1, 0], false],
+  ])('of two crossing replies the last to arrive decides: %s last', async (_name, order, shown) => {
+    const { store, held, release } = heldAnswers([fromServer, fromServer]);
+    store.switchEmailNotification(false);
+    store.switchEmailNotification(true);
+    await settle();
+    for (const index of order) {
+      release(index);
+      await settle();
+    }
+    // The server took the changes in the order they were made.
+    expect(held()).toBe(true);
+    expect(store.user?.settings?.isReceiveEmail).toBe(shown);
   });
 });
 
