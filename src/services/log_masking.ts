@@ -45,6 +45,15 @@ function isSecretMember(path: MemberPath): boolean {
 
 /** Text that is not JSON may still carry a secret: a cut-off document, or a secret member's name in it. */
 const MAY_HOLD_SECRETS = new RegExp(`^\\s*[[{]|${QUOTED_SECRET_NAME}\\s*:`);
+const UNICODE_ESCAPE = /\\u([\da-fA-F]{4})/g;
+
+/** Also sees a secret name spelt, in part or whole, with \u escapes. */
+function mayHoldSecrets(text: string): boolean {
+  if (MAY_HOLD_SECRETS.test(text)) return true;
+  if (!text.includes('\\u')) return false;
+  const decoded = text.replace(UNICODE_ESCAPE, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  return MAY_HOLD_SECRETS.test(decoded);
+}
 
 /**
  * The JSON text with the values of secret members masked and every other character as it came. Text
@@ -58,7 +67,7 @@ export function maskFields(text: string, isExtraSecret: (path: MemberPath) => bo
     // Whatever failed, log none of it rather than a secret.
     return MASK;
   }
-  if (spans === null) return MAY_HOLD_SECRETS.test(text) ? MASK : text;
+  if (spans === null) return mayHoldSecrets(text) ? MASK : text;
   let out = '';
   let from = 0;
   for (const [start, end] of spans) {

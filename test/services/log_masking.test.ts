@@ -59,3 +59,28 @@ describe('valid JSON without a scan', () => {
     expect(maskJson(text)).not.toContain('SECRET');
   });
 });
+
+describe('secret names spelt with \\u escapes', () => {
+  it.each([
+    ['a reply that is not JSON', 'Error: {"\\u0070assword":"x-SECRET"}', false],
+    ['text with an escaped quote and colon', 'Bad: \\u0022token\\u0022\\u003a "x-SECRET"', false],
+    ['a name of mixed escapes and letters', 'Error: {"de\\u0076ice\\u0054oken": "x-SECRET"}', false],
+    ['upper-case hex letters', 'Error: {"t\\u006F\\u006Ben":"x-SECRET"}', false],
+    ['lower-case hex letters', 'Error: {"t\\u006f\\u006ben":"x-SECRET"}', false],
+    ['a name nested deep', 'Error: {"user":{"local":{"pass\\u0077ord":"x-SECRET"}}}', false],
+    ['a JSON reply', '{"result":{"\\u0074oken":"x-SECRET"}}', true],
+    ['a JSON reply with the name nested', '{"result":[{"local":{"\\u0070a\\u0073sword":"x-SECRET"}}]}', true],
+  ])('%s keeps its secret out of the log', (_, text, isJson) => {
+    const logged = maskReply('/user/findbyid/u1', text, isJson);
+    expect(logged).not.toContain('SECRET');
+    if (isJson) expect(logged).toBe(text.replace('"x-SECRET"', `"${MASK}"`));
+  });
+
+  it.each([
+    ['a reply that is not JSON', 'Error: {"na\\u006de":"Pi\\u00f1a"}', false],
+    ['a JSON reply', '{"na\\u006De":"Pi\\u00f1a","\\u0074okens":["a"]}', true],
+    ['a JSON reply with an escape in a value only', '{"remark":"\\u0070assword reset"}', true],
+  ])('%s whose escaped names are no secret is logged as it came', (_, text, isJson) => {
+    expect(maskReply('/user/findbyid/u1', text, isJson)).toBe(text);
+  });
+});
