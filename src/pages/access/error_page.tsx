@@ -1,7 +1,7 @@
 // The page of every route name that the route table does not hold.
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientView } from '../../platform/gradient';
 import { useAppNavigation } from '../../route_params';
@@ -28,11 +28,10 @@ export function ErrorPage() {
 const ErrorFrame = observer(function ErrorFrame() {
   useErrorStore();
   const navigation = useAppNavigation();
-  const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingLeft: insets.left, paddingRight: insets.right }]} testID="error-page">
-      <GradientView from={palette.white} to={theme.colors.primary} direction="to top right" style={styles.fill}>
+      <GradientView from={palette.white} to={palette.primary} direction="to top right" style={styles.fill}>
         <View style={styles.centre}>
           <ProductLogo />
           <Text style={styles.title}>Ooops</Text>

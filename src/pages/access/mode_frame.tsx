@@ -1,7 +1,7 @@
 // The frame of the maintenance and update pages: logo, title, line and one button over the green
 // gradient, laid out for the current orientation.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { GradientView } from '../../platform/gradient';
 import { palette } from '../../theme';
 import { LOGO_TAG, ProductLogo } from '../shared/product_logo';
@@ -15,12 +15,11 @@ export interface ModeFrameProps {
 }
 
 export function ModeFrame(props: ModeFrameProps) {
-  const theme = useTheme();
   const { width, height } = useWindowDimensions();
   // Chosen again on every change of the window, so turning the device switches layouts.
   const landscape = width > height;
   return (
-    <GradientView from={palette.white} to={theme.colors.primary} direction="to top" style={styles.fill} testID={props.testID}>
+    <GradientView from={palette.white} to={palette.primary} direction="to top" style={styles.fill} testID={props.testID}>
       {landscape ? <ModeRow {...props} /> : <ModeColumn {...props} />}
     </GradientView>
   );

@@ -1,9 +1,10 @@
 // The layout of the account-created and reset-sent pages: a check mark, a title, a line and the
 // way on to sign-in.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text, useTheme } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 import { SharedElement } from '../../platform/shared_element';
 import { useAppNavigation } from '../../route_params';
+import { palette } from '../../theme';
 import { LOGO_TAG } from '../shared/product_logo';
 
 export interface SentFrameProps {
@@ -13,14 +14,13 @@ export interface SentFrameProps {
 }
 
 export function SentFrame({ title, line, testID }: SentFrameProps) {
-  const theme = useTheme();
   const navigation = useAppNavigation();
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID={testID}>
       <View style={styles.column}>
         {/* Tagged as the logo, so the page before's logo turns into the check mark. */}
-        <SharedElement tag={LOGO_TAG}>
-          <Icon source="check-circle" size={160} color={theme.colors.primary} />
+        <SharedElement tag={LOGO_TAG} testID={`${testID}-check`}>
+          <Icon source="check-circle" size={160} color={palette.primary} />
         </SharedElement>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.line}>{line}</Text>

@@ -3,13 +3,14 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Dialog, IconButton, Text, TextInput } from 'react-native-paper';
 
 import type { Bank } from '../../models/farm';
 import type { Investment } from '../../models/investment';
 import { setClipboardText } from '../../platform/clipboard';
 import { BankingRepository } from '../../repositories/banking_repository';
 import { BankingStore } from '../../stores/banking_store';
+import { palette } from '../../theme';
 import { ignoreError, useMountedRef, usePopCurrentRoute } from '../shared/callbacks';
 import { useShowDialog } from '../shared/dialogs';
 import { FailedReadPane } from '../shared/list_common';
@@ -84,7 +85,6 @@ export interface BankingItemProps {
 
 /** One bank account: six labelled lines, and the eye that reveals the number. */
 export function BankingItem({ index, bank, onPressed }: BankingItemProps) {
-  const theme = useTheme();
   return (
     <Card style={styles.card} testID={`banking-item-${index}`}>
       <View style={styles.row}>
@@ -98,7 +98,7 @@ export function BankingItem({ index, bank, onPressed }: BankingItemProps) {
         </View>
         <IconButton
           icon="eye"
-          iconColor={theme.colors.primary}
+          iconColor={palette.primary}
           onPress={onPressed}
           accessibilityLabel="Show account number"
           testID={`banking-eye-${index}`}

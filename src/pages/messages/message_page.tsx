@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useFarvoStore } from '../../app_context';
 import { Config } from '../../config';
@@ -82,7 +82,6 @@ export interface MessageItemProps {
 }
 
 export function MessageItem({ index, message, onTap }: MessageItemProps) {
-  const theme = useTheme();
   const photo = message.creator?.photo?.publicPath ?? Config.defaultAvatarUrl;
   return (
     <ListRow
@@ -91,12 +90,7 @@ export function MessageItem({ index, message, onTap }: MessageItemProps) {
       testID={`message-row-${index}`}
       avatar={<NetworkAvatar uri={photo} size={AVATAR_SIZE} fillColor={palette.avatarFill} testID={`message-avatar-${index}`} />}
     >
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.subject, { color: theme.colors.primary }]}
-        testID={`message-subject-${index}`}
-      >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.subject} testID={`message-subject-${index}`}>
         {message.subject ?? ''}
       </Text>
       <Text numberOfLines={2} ellipsizeMode="tail" variant="bodyMedium">
@@ -110,6 +104,6 @@ export function MessageItem({ index, message, onTap }: MessageItemProps) {
 }
 
 const styles = StyleSheet.create({
-  subject: { fontWeight: 'bold' },
+  subject: { color: palette.primary, fontWeight: 'bold' },
   time: { color: palette.secondaryText, fontSize: 12 },
 });
