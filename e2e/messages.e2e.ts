@@ -160,23 +160,33 @@ describe('messages', () => {
   });
 });
 
+/** The newest investment's page, on its MESSAGE tab once the conversation shows. */
+async function openNewestChat(page: Page): Promise<void> {
+  await page.getByTestId('home-row-0').click();
+  await page.getByTestId('slot-page').waitFor();
+  await page.waitForTimeout(500);
+  await page.getByTestId('tab-MESSAGE').click();
+  await page.getByTestId('chat-receiver-0').waitFor({ timeout: 15_000 });
+}
+
+/** The server takes half a second over each new line, so keys pressed meanwhile land while it travels. */
+async function slowChatReplies(page: Page): Promise<void> {
+  await page.route('**/vesmor/chat/new', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+}
+
 describe('chat tab', () => {
   it("stores a double-clicked line once, shows others' names in capitals, and opens a file by its encoded key", async () => {
     const scenario = await openHomeSignedIn();
     const { page } = scenario;
     // The server answers late: both clicks land while the first line travels.
-    await page.route('**/vesmor/chat/new', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 500));
-      await route.continue();
-    });
+    await slowChatReplies(page);
     const posts = watchRequests(page, { path: '/chat/new', method: 'POST' });
 
     // The newest investment: its conversation has a line carrying a file.
-    await page.getByTestId('home-row-0').click();
-    await page.getByTestId('slot-page').waitFor();
-    await page.waitForTimeout(500);
-    await page.getByTestId('tab-MESSAGE').click();
-    await page.getByTestId('chat-receiver-0').waitFor({ timeout: 15_000 });
+    await openNewestChat(page);
     await page.getByTestId('chat-receiver-0').getByText('ROSA VILLANUEVA', { exact: true }).waitFor();
 
     const line = 'Only once, please';
@@ -197,6 +207,45 @@ describe('chat tab', () => {
     expect(new URL(viewer.url()).pathname).toMatch(/^\/site\/view\/investments%2F[^/]+%2Fschedule\.pdf$/);
     await viewer.getByRole('heading', { name: 'Deposit schedule.pdf' }).waitFor();
     await viewer.close();
+    await scenario.finish();
+  });
+
+  it('Enter sends the line once without a line break, Shift+Enter breaks the line and sends nothing', async () => {
+    const scenario = await openHomeSignedIn();
+    const { page } = scenario;
+    await slowChatReplies(page);
+    const sent = watchRequests(
+      page,
+      { path: '/chat/new', method: 'POST' },
+      (r) => (r.postDataJSON() as { message: string }).message,
+    );
+    await openNewestChat(page);
+    const input = page.getByTestId('chat-input');
+
+    // A second Enter while the line travels sends nothing more.
+    await input.click();
+    await page.keyboard.type('Is the feed delivered?');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('chat-sender-0').getByText('Is the feed delivered?', { exact: true }).waitFor();
+    await expect(input.inputValue()).resolves.toBe('');
+    await page.waitForLoadState('networkidle');
+    expect(sent).toEqual(['Is the feed delivered?']);
+
+    await page.keyboard.type('Two');
+    await page.keyboard.press('Shift+Enter');
+    await page.keyboard.type('lines');
+    await page.waitForTimeout(700);
+    await expect(input.inputValue()).resolves.toBe('Two\nlines');
+    expect(sent).toHaveLength(1);
+    await scenario.screenshot('chat-shift-enter');
+
+    await page.keyboard.press('Enter');
+    await page.getByTestId('chat-sender-0').getByText('Two\nlines', { exact: true }).waitFor();
+    await expect(input.inputValue()).resolves.toBe('');
+    await page.waitForLoadState('networkidle');
+    expect(sent).toEqual(['Is the feed delivered?', 'Two\nlines']);
+    await scenario.screenshot('chat-enter-sent');
     await scenario.finish();
   });
 });

@@ -11,6 +11,7 @@ import type { Chat } from '../../models/chat';
 import type { Investment } from '../../models/investment';
 import { openLink } from '../../platform/links';
 import { isWeb } from '../../platform/platform_kind';
+import { sendKey } from '../../platform/send_key';
 import { ChatRepository } from '../../repositories/chat_repository';
 import { ChatStore } from '../../stores/chat_store';
 import { palette } from '../../theme';
@@ -132,9 +133,7 @@ export const ChatConsumer = observer(function ChatConsumer() {
           placeholder="Send a message"
           placeholderTextColor={theme.colors.onSurfaceVariant}
           multiline
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={onSend}
+          {...sendKey.propsFor(onSend)}
           testID="chat-input"
         />
         <IconButton icon="send" iconColor={theme.colors.primary} onPress={onSend} accessibilityLabel="Send" testID="chat-send" />
