@@ -1,5 +1,7 @@
 // An investment's page: opened from the home list on the tab its status calls for, and an offer confirmed.
+import type { Page } from 'playwright-core';
 import { closeBrowser, resetServer, type Scenario } from './support/browser';
+import { watchRequests } from './support/requests';
 import { openHomeSignedIn, openHomeThroughSignIn } from './support/session';
 
 afterAll(closeBrowser);
@@ -14,6 +16,19 @@ const settled = async (scenario: Scenario) => {
 /** The seeded list, newest first: an offer awaiting confirmation, then an on-going investment. */
 const CONFIRMATION_ROW = 'home-row-0';
 const ON_GOING_ROW = 'home-row-1';
+
+/**
+ * Shows a tab by its label and waits for `ready` inside it, standing still on screen: a control pressed
+ * while the pager still slides makes the click retry and scroll the pager sideways.
+ */
+async function showTab(page: Page, title: string, ready: string): Promise<void> {
+  await page.getByTestId(`tab-${title}`).click();
+  await page.getByTestId(ready).waitFor();
+  await page.waitForFunction((id) => {
+    const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    return box !== undefined && box.left >= 0 && box.right <= window.innerWidth;
+  }, ready);
+}
 
 describe('investment page', () => {
   it('opens on PACKAGE for an offer, shows its farm, and opens on PROGRESS for an on-going investment', async () => {
@@ -107,6 +122,57 @@ describe('investment page', () => {
     const listAfter = await page.getByTestId('banking-list').boundingBox();
     expect(listAfter?.x).toBeCloseTo(listBefore?.x ?? NaN, 0);
     await scenario.screenshot('slot-banking-keyboard');
+    await scenario.finish();
+  });
+  it('keeps its tabs while a page above it opens and closes: shown again, they read nothing again', async () => {
+    const scenario = await openHomeSignedIn();
+    const { page } = scenario;
+    const farmReads = watchRequests(page, { path: /^\/farm\/find-by-id\// });
+    // The files tab asks for every entry with files; the history page for one step's entries.
+    const fileReads = watchRequests(page, { path: '/history/find' }, (request) => request.postData() ?? '');
+    const investmentReads = watchRequests(page, { path: '/investment/find-by-id' });
+    const reads = () => ({
+      farm: farmReads.length,
+      files: fileReads.filter((body) => !body.includes('workflowId')).length,
+      investment: investmentReads.length,
+    });
+
+    await page.getByTestId(ON_GOING_ROW).click();
+    await page.getByTestId('progress-row-4').waitFor();
+    await showTab(page, 'BANKING', 'banking-item-0');
+    await showTab(page, 'FILES', 'file-row-0');
+    await showTab(page, 'GALLERY', 'gallery-item-0');
+    await page.waitForLoadState('networkidle');
+    // PROGRESS and GALLERY each read the investment once.
+    expect(reads()).toEqual({ farm: 1, files: 1, investment: 2 });
+
+    // A step's history page, left by the app bar's back: PROGRESS reads the investment again.
+    await showTab(page, 'PROGRESS', 'progress-row-1');
+    await page.getByTestId('progress-row-1').click();
+    await page.getByTestId('history-entry-0').waitFor();
+    // Covered, the tabs stay built: the bank cards are still on the page, hidden.
+    await page.waitForTimeout(300);
+    expect(await page.locator('[data-testid="banking-list"]').count()).toBe(1);
+    await page.getByTestId('history-back').click();
+    await page.getByTestId('history-page').waitFor({ state: 'detached' });
+    await page.waitForLoadState('networkidle');
+    expect(reads()).toEqual({ farm: 1, files: 1, investment: 3 });
+
+    // The photo page, left by the browser's back.
+    await showTab(page, 'GALLERY', 'gallery-item-0');
+    await page.getByTestId('gallery-item-0').click();
+    await page.getByTestId('photo-page').waitFor();
+    await page.goBack();
+    await page.getByTestId('photo-page').waitFor({ state: 'detached' });
+
+    await showTab(page, 'BANKING', 'banking-item-0');
+    await showTab(page, 'FILES', 'file-row-0');
+    await showTab(page, 'GALLERY', 'gallery-item-0');
+    await showTab(page, 'PROGRESS', 'progress-row-4');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    expect(reads()).toEqual({ farm: 1, files: 1, investment: 3 });
+    await scenario.screenshot('slot-tabs-kept');
     await scenario.finish();
   });
 });

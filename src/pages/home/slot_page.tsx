@@ -1,4 +1,5 @@
 // The investment page (route "/slot"): one investment in seven tabs, each a screen with its own store.
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
@@ -8,6 +9,7 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState, type Ta
 
 import { useFarvoStore } from '../../app_context';
 import type { Investment } from '../../models/investment';
+import { KeptLayout } from '../../platform/kept_layout';
 import { isWeb } from '../../platform/platform_kind';
 import { useAppNavigation } from '../../route_params';
 import { SlotStore } from '../../stores/slot_store';
@@ -100,6 +102,8 @@ export function SlotConsumer({ initialIndex, investment }: SlotPageProps) {
   const [index, setIndex] = useState(() => tabIndex(initialIndex));
   const layout = useWindowDimensions();
   const theme = useTheme();
+  // The focus changes in the very render that covers the page with a step page or the photo page.
+  const covered = !useIsFocused();
   const scenes = useMemo(() => new Map(slotTabs.map((tab) => [tab.key, tab.screen(investment)] as const)), [investment]);
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
     <TabBar
@@ -114,21 +118,23 @@ export function SlotConsumer({ initialIndex, investment }: SlotPageProps) {
     />
   );
   return (
-    <TabView
-      navigationState={{ index, routes: tabRoutes }}
-      onIndexChange={setIndex}
-      renderScene={({ route }) => {
-        const shown = route.key === slotTabs[index]?.key;
-        return shown || slotTabs.find((tab) => tab.key === route.key)?.keepAlive !== false ? (
-          <TabScene shown={shown}>{scenes.get(route.key) ?? null}</TabScene>
-        ) : null;
-      }}
-      renderTabBar={renderTabBar}
-      initialLayout={{ width: layout.width }}
-      lazy
-      options={tabOptions}
-      commonOptions={{ labelStyle: styles.tabLabel }}
-    />
+    <KeptLayout covered={covered}>
+      <TabView
+        navigationState={{ index, routes: tabRoutes }}
+        onIndexChange={setIndex}
+        renderScene={({ route }) => {
+          const shown = route.key === slotTabs[index]?.key;
+          return shown || slotTabs.find((tab) => tab.key === route.key)?.keepAlive !== false ? (
+            <TabScene shown={shown}>{scenes.get(route.key) ?? null}</TabScene>
+          ) : null;
+        }}
+        renderTabBar={renderTabBar}
+        initialLayout={{ width: layout.width }}
+        lazy
+        options={tabOptions}
+        commonOptions={{ labelStyle: styles.tabLabel }}
+      />
+    </KeptLayout>
   );
 }
 

@@ -40,6 +40,42 @@ describe('Investment page', () => {
     expect(screen.getByTestId('farm-content', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it('keeps the tabs it has built while a step page or the photo page lies above it', async () => {
+    const { app, seen } = await openSlot(0, 'On-Going');
+    const showTab = async (title: string, ready: string) => {
+      fireEvent.press(screen.getByTestId(`tab-${title}`));
+      await screen.findByTestId(ready);
+    };
+    const reads = () => ({
+      farm: seen.filter((s) => s.path.startsWith('/farm/find-by-id/')).length,
+      // The files tab asks for every entry with files; the history page for one step's entries.
+      files: seen.filter((s) => s.path === '/history/find' && !JSON.stringify(s.body).includes('workflowId')).length,
+      investment: seen.filter((s) => s.path === '/investment/find-by-id').length,
+    });
+    await screen.findByTestId('progress-row-1');
+    await showTab('BANKING', 'banking-item-0');
+    await showTab('FILES', 'file-row-0');
+    await showTab('GALLERY', 'gallery-item-0');
+
+    await showTab('PROGRESS', 'progress-row-1');
+    fireEvent.press(screen.getByTestId('progress-row-1'));
+    await screen.findByTestId('history-page');
+    fireEvent.press(screen.getByTestId('history-back'));
+    await waitFor(() => expect(screen.queryByTestId('history-page')).toBeNull());
+    await showTab('GALLERY', 'gallery-item-0');
+    fireEvent.press(screen.getByTestId('gallery-item-0'));
+    await screen.findByTestId('photo-page');
+    act(() => app.navigation.goBack());
+    await waitFor(() => expect(screen.queryByTestId('photo-page')).toBeNull());
+
+    await showTab('BANKING', 'banking-item-0');
+    await showTab('FILES', 'file-row-0');
+    await showTab('GALLERY', 'gallery-item-0');
+    await act(async () => {});
+    // PROGRESS and GALLERY read the investment once each, and PROGRESS once more when the step page closed.
+    expect(reads()).toEqual({ farm: 1, files: 1, investment: 3 });
+  });
+
   it('shows the title in capitals and follows it while open', async () => {
     const { context } = await openSlot(3);
     await screen.findByTestId('package-content');
