@@ -87,6 +87,18 @@ describe('design page note', () => {
       }));
       return { height: (await note.boundingBox())!.height, hidden: box.hidden, belowLabel: box.top - labelBottom };
     };
+    /** How far a field's floating label reaches above and below the top edge of its outline. */
+    const labelOnOutline = (testID: string) =>
+      page.evaluate((id) => {
+        const input = document.querySelector(`input[data-testid="${id}"], textarea[data-testid="${id}"]`)!;
+        const outline = input.parentElement!.parentElement!.querySelector(':scope > [data-testid="text-input-outline"]')!;
+        const edge = outline.getBoundingClientRect().top;
+        const floating = document.querySelector(`[data-testid="${id}-label-active"]`)!.getBoundingClientRect();
+        return { above: Math.round(edge - floating.top), below: Math.round(floating.bottom - edge) };
+      }, testID);
+    const quantityLabel = await labelOnOutline('design-quantity');
+    expect(quantityLabel.above).toBeGreaterThan(0);
+    expect(quantityLabel.below).toBeGreaterThan(0);
 
     await note.click();
     // The label floats up when the field takes the focus.
@@ -110,6 +122,12 @@ describe('design page note', () => {
     const long = await shape();
     expect(long.hidden).toBeGreaterThan(0);
     expect(long.belowLabel).toBeGreaterThanOrEqual(0);
+    // Focused and scrolled half-way, its label stands on the outline as Quantity's does, over none of its text.
+    await note.evaluate((area) => (area.scrollTop = (area.scrollHeight - area.clientHeight) / 2));
+    expect(await note.evaluate((area) => area === document.activeElement && area.scrollTop > 0)).toBe(true);
+    expect(await labelOnOutline('design-notes')).toEqual(quantityLabel);
+    expect((await shape()).belowLabel).toBeGreaterThanOrEqual(0);
+    await scenario.screenshot('design-note-scrolled');
     await note.evaluate((area) => (area.scrollTop = area.scrollHeight));
     await page.getByTestId('design-request').waitFor();
     expect((await page.getByTestId('design-request').boundingBox())!.y).toBeLessThan(860 - 40);

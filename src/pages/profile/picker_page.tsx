@@ -1,7 +1,7 @@
 // The list picker: a full-screen list of texts that answers with the tapped one, or with nothing
 // when it is closed. Form pages open it with `usePickFromList()({ title, items })`.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Appbar, Divider, List, RadioButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -53,6 +53,40 @@ export function usePickFromList(): (request: PickRequest) => Promise<string | un
   );
 }
 
+/**
+ * The press that closes a picker may be the first of a double click. Its second click comes after
+ * the picker has gone and would land on whatever the page beneath shows there, which the partner has
+ * not seen yet: that page takes no press for this long (a usual double-click interval).
+ */
+const CLOSING_MOMENT_MS = 500;
+const closingListeners = new Set<() => void>();
+
+function closedByPress(): void {
+  closingListeners.forEach((listener) => listener());
+}
+
+/**
+ * Laid over a page that opens pickers (last in its frame, so over all of it): for the closing moment
+ * of a picker closed by a press it catches every press, so the rest of a double click reaches nothing.
+ */
+export function PickerClosingShield() {
+  const [closing, setClosing] = useState(false);
+  useEffect(() => {
+    const listener = () => setClosing(true);
+    closingListeners.add(listener);
+    return () => {
+      closingListeners.delete(listener);
+    };
+  }, []);
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => setClosing(false), CLOSING_MOMENT_MS);
+    return () => clearTimeout(timer);
+  }, [closing]);
+  if (!closing) return null;
+  return <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} testID="picker-closing-shield" />;
+}
+
 export function PickerPage({ title, items, asPage, request }: PickerArguments) {
   const navigation = useNavigation<AppNavigation>();
   // However it goes (close button, back arrow, the system's back), a picker gone without a tap answers nothing.
@@ -63,6 +97,8 @@ export function PickerPage({ title, items, asPage, request }: PickerArguments) {
   const close = () => {
     if (closed.current) return;
     closed.current = true;
+    // Raised in the same update that takes the picker away, so no moment lies between the two.
+    closedByPress();
     if (navigation.canGoBack()) navigation.goBack();
   };
   const choose = (text: string, event: GestureResponderEvent) => {

@@ -34,7 +34,7 @@ import { palette } from '../../theme';
 import type { ChoiceList } from '../profile/choice_lists';
 import { useShowUnderMaintenanceFeatureDialog } from './maintenance_dialog';
 import { usePageStore } from './page_store';
-import { isRepeatedClick, usePickFromList } from '../profile/picker_page';
+import { PickerClosingShield, isRepeatedClick, usePickFromList } from '../profile/picker_page';
 
 export * from '../profile/choice_lists';
 export { useShowUnderMaintenanceFeatureDialog } from './maintenance_dialog';
@@ -51,6 +51,7 @@ export function FormPage({ title, testID, children }: { title: string; testID?: 
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.fill}>
         {children}
       </SafeAreaView>
+      <PickerClosingShield />
     </View>
   );
 }
