@@ -11,9 +11,9 @@ beforeEach(() => resetServer());
 
 const field = (testID: string) => `[data-testid="${testID}"] input, input[data-testid="${testID}"]`;
 
-/** Home, the drawer's settings, then the settings page's "Profile". */
-async function openProfile() {
-  const scenario = await openHomeSignedIn();
+/** Home, the drawer's settings, then the settings page's "Profile"; the page's clock set to `today` if given. */
+async function openProfile(today?: Date) {
+  const scenario = await openHomeSignedIn(undefined, { clock: today });
   const { page } = scenario;
   await openDrawer(page);
   await page.getByTestId('drawer-settings').click();
@@ -60,14 +60,21 @@ describe('profile form', () => {
     expect(writes).toEqual([]);
   });
 
-  it("picks 1975 from the date picker's year list and keeps showing the stored date of birth", async () => {
-    const scenario = await openProfile();
+  // The month shown stays when a year is picked: January reaches the list's first month, a leap day
+  // has no match in 1975, and a month's last day is the last that can be chosen.
+  it.each([
+    ['4 January 2027', new Date(2027, 0, 4, 12)],
+    ['31 January 2027', new Date(2027, 0, 31, 12)],
+    ['29 February 2028', new Date(2028, 1, 29, 12)],
+    ['15 March 2027', new Date(2027, 2, 15, 12)],
+    ['31 December 2027', new Date(2027, 11, 31, 12)],
+  ])("on %s, picks 1975 from the date picker's year list and keeps showing the stored date of birth", async (_day, today) => {
+    const scenario = await openProfile(today);
     const { page } = scenario;
     await page.getByTestId('step-header-1').click();
     await page.getByTestId('profile-date-of-birth').click();
 
     // Opens on today, the month title opening the year list.
-    const today = new Date();
     const dayTitle = (date: Date) => new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' }).format(date);
     const monthTitle = (date: Date) => new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' }).format(date);
     await page.getByText(dayTitle(today), { exact: true }).waitFor();
@@ -81,19 +88,19 @@ describe('profile form', () => {
     const years = page.getByRole('button', { name: /^\d{4}$/ });
     await years.first().waitFor();
     await settle(page);
-    await scenario.screenshot('profile-date-picker-years');
+    await scenario.screenshot(`profile-date-picker-years-${today.getMonth() + 1}-${today.getDate()}`);
     // Only the selectable years, 1975 to this year.
     const thisYear = today.getFullYear();
     expect(await years.allInnerTexts()).toEqual(Array.from({ length: thisYear - 1974 }, (_v, i) => String(1975 + i)));
 
-    // The calendar moves to this month of 1975.
+    // The calendar moves to this month of 1975, whose first day is the first that can be chosen.
     await page.getByRole('button', { name: '1975', exact: true }).click();
-    const picked = new Date(1975, today.getMonth(), 15);
+    const picked = new Date(1975, today.getMonth(), 1);
     await page.getByRole('button', { name: monthTitle(picked), exact: true }).waitFor();
     await day(picked).click();
     await page.getByText(dayTitle(picked), { exact: true }).waitFor();
     await settle(page);
-    await scenario.screenshot('profile-date-picker-1975');
+    await scenario.screenshot(`profile-date-picker-1975-${today.getMonth() + 1}`);
 
     await page.getByTestId('react-native-paper-dates-save').click();
     await page.getByText('Select date', { exact: true }).waitFor({ state: 'detached' });

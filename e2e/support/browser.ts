@@ -58,8 +58,15 @@ export async function closeBrowser(): Promise<void> {
   browser = null;
 }
 
+export interface OpenOptions {
+  route?: string;
+  stored?: StoredValues;
+  /** The page's clock starts at this moment and runs on from it (its timers fire as usual). */
+  clock?: Date;
+}
+
 /** Opens the app on a phone-sized page, with what the device should hold before it starts. */
-export async function openApp(options: { route?: string; stored?: StoredValues } = {}): Promise<Scenario> {
+export async function openApp(options: OpenOptions = {}): Promise<Scenario> {
   const context = await (
     await theBrowser()
   ).newContext({
@@ -86,6 +93,7 @@ export async function openApp(options: { route?: string; stored?: StoredValues }
       Object.keys(secure).forEach((key) => sessionStorage.setItem(key, secure[key] as string));
     }
   }, options.stored ?? {});
+  if (options.clock) await page.clock.install({ time: options.clock });
   await page.goto(appUrl(options.route ?? '/'));
 
   return {

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, PEOPLE } from '../../server';
-import { apiOrigin, openApp, type Scenario } from './browser';
+import { apiOrigin, openApp, type OpenOptions, type Scenario } from './browser';
 
 /** The seeded partner, as the server and the drawer know them. */
 export const PARTNER = { email: 'partner@example.com', password: DEMO_PASSWORD, name: 'Juan Dela Cruz' };
@@ -25,9 +25,9 @@ export async function partnerToken(): Promise<string> {
 }
 
 /** Opens the app with the partner's token and id stored, and waits for the home list. */
-export async function openHomeSignedIn(token?: string): Promise<Scenario> {
+export async function openHomeSignedIn(token?: string, options: Pick<OpenOptions, 'clock'> = {}): Promise<Scenario> {
   const stored = { preferences: { userId: PEOPLE.partner._id }, secure: { userToken: token ?? (await partnerToken()) } };
-  const scenario = await openApp({ stored });
+  const scenario = await openApp({ ...options, stored });
   await scenario.page.getByTestId('home-row-0').waitFor({ timeout: 30_000 });
   return scenario;
 }

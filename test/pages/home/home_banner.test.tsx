@@ -2,31 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { PEOPLE } from '../../../server';
 import { Config } from '../../../src/config';
+import { setToday } from '../../support/clock';
 import { pretendPlatform } from '../../support/platform_kind';
 import { createTestContext, renderApp, signIn, stackOf } from '../../support/render';
-
-// Only the clock is faked: the home page's requests and the navigator keep their real timers.
-function setToday(date: Date) {
-  jest.useFakeTimers({
-    now: date,
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-      'queueMicrotask',
-      'hrtime',
-      'performance',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-    ],
-  });
-}
 
 async function openHome() {
   const context = createTestContext();

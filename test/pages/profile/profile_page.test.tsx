@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { PEOPLE } from '../../../server';
 import { User } from '../../../src/models/user';
 import { ApiClient } from '../../../src/services/api_client';
 import { DateTime } from '../../../src/platform/date_time';
+import { setToday } from '../../support/clock';
 import { createTestContext, renderApp, signIn, stackOf, TEST_API_URL, type TestApp } from '../../support/render';
 import { watchedServer } from '../../support/watched_server';
 
@@ -187,22 +189,64 @@ describe('Profile form', () => {
     openStep(2);
     expect(screen.getByTestId(FIELDS.civilStatus).props.value).toBe('single');
   });
+});
+
+describe('Date of birth picker', () => {
+  afterEach(() => jest.useRealTimers());
+
+  const dayTitle = (date: Date) => new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' }).format(date);
+  const monthTitle = (date: Date) => new Intl.DateTimeFormat('en-US', { month: 'long', year: 'numeric' }).format(date);
+  const day = (date: Date) =>
+    screen.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`);
+
+  async function openPicker(today: Date) {
+    setToday(today);
+    await openProfile();
+    openStep(1);
+    await act(async () => fireEvent.press(screen.getByTestId('profile-date-of-birth')));
+    expect(screen.getByText('Select date')).toBeTruthy();
+  }
+
+  /** The test renderer lays nothing out: the calendar draws its months once its views have a size. */
+  function layOutCalendar() {
+    const views = screen
+      .UNSAFE_getByType(Modal)
+      .findAll((view) => typeof view.type === 'string' && typeof view.props.onLayout === 'function');
+    const layout = { x: 0, y: 0, width: 412, height: 700 };
+    act(() => views.forEach((view) => fireEvent(view, 'layout', { nativeEvent: { layout } })));
+  }
 
   it.each([
     ['OK', 'react-native-paper-dates-save'],
     ['close', 'react-native-paper-dates-close'],
-  ])("opens the date picker on today's date from 1975 on; %s keeps the stored date of birth", async (_button, testID) => {
-    await openProfile();
-    openStep(1);
-    await act(async () => fireEvent.press(screen.getByTestId('profile-date-of-birth')));
-    const today = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' }).format(new Date());
-    expect(screen.getByText('Select date')).toBeTruthy();
-    expect(screen.getByText(today)).toBeTruthy();
-    // The year list starts with the first selectable year.
+  ])("opens on today's date with the years from 1975 on; %s keeps the stored date of birth", async (_button, testID) => {
+    const today = new Date(2027, 0, 4, 12);
+    await openPicker(today);
+    expect(screen.getByText(dayTitle(today))).toBeTruthy();
     expect(screen.getByRole('button', { name: '1975' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '1974' })).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId(testID)));
     expect(screen.queryByText('Select date')).toBeNull();
     expect(screen.getByTestId(FIELDS.dateOfBirth).props.value).toBe('1985-03-14 00:00:00.000Z');
+  });
+
+  // The month shown stays when a year is picked: January is the range's first month, and a leap day
+  // has no match in 1975.
+  it.each([
+    ['4 January 2027', new Date(2027, 0, 4, 12)],
+    ['29 February 2028', new Date(2028, 1, 29, 12)],
+    ['31 December 2027', new Date(2027, 11, 31, 12)],
+  ])('on %s, picking 1975 shows this month of 1975, whose first day can be chosen', async (_day, today) => {
+    await openPicker(today);
+    layOutCalendar();
+    fireEvent.press(screen.getByRole('button', { name: monthTitle(today) }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '1975' })));
+
+    // The swiper holds the month it shows between its neighbours.
+    const first = new Date(1975, today.getMonth(), 1);
+    const months = screen.getAllByRole('button', { name: /^[A-Z][a-z]+ \d{4}$/ }).map((title) => title.props.accessibilityLabel);
+    expect(months).toEqual([-1, 0, 1].map((offset) => monthTitle(new Date(1975, today.getMonth() + offset, 1))));
+    await act(async () => fireEvent.press(day(first)));
+    expect(screen.getByText(dayTitle(first))).toBeTruthy();
   });
 });
