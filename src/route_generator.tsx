@@ -118,7 +118,7 @@ const ProfilePage = opensLater(
 );
 const SlotPage = opensLater(
   'SlotPage',
-  () => (require('./pages/home/slot_page') as typeof import('./pages/home/slot_page')).SlotPage,
+  () => (require('./pages/investment/slot_page') as typeof import('./pages/investment/slot_page')).SlotPage,
 );
 const UpdatePage = opensLater(
   'UpdatePage',

@@ -2,7 +2,7 @@
 // copy) and the open step of the stepper.
 import { action, makeObservable } from 'mobx';
 
-import { StepperFormState } from './stepper_form_state';
+import { StepperFormState } from './shared/stepper_form_state';
 
 export class AddressStore extends StepperFormState {
   private constructor() {

@@ -5,7 +5,7 @@ import type { Announcement } from '../models/announcement';
 import { AnnouncementResponse } from '../payloads/response/announcement_response';
 import type { AnnouncementRepository } from '../repositories/announcement_repository';
 import type { ApiResponse } from '../services/api_client';
-import { oneAtATime } from './one_at_a_time';
+import { oneAtATime } from './shared/one_at_a_time';
 
 function announcementsOf(reply: ApiResponse): Announcement[] {
   const docs = AnnouncementResponse.fromJson(reply.body).result?.docs ?? [];

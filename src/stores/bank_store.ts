@@ -3,7 +3,7 @@
 import { makeObservable } from 'mobx';
 
 import type { BankRepository } from '../repositories/bank_repository';
-import { SignInState } from './sign_in_state';
+import { SignInState } from './shared/sign_in_state';
 
 export class BankStore extends SignInState {
   readonly repository: BankRepository;

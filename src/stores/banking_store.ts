@@ -8,7 +8,7 @@ import type { User } from '../models/user';
 import { BankingResponse } from '../payloads/response/banking_response';
 import { FarmResponse } from '../payloads/response/farm_response';
 import type { BankingRepository } from '../repositories/banking_repository';
-import { observables } from './observables';
+import { observables } from './shared/observables';
 
 export class BankingStore {
   readonly repository: BankingRepository;

@@ -5,8 +5,8 @@ import type { Design, Workflow } from '../models/design';
 import { formatMoney } from '../platform/format';
 import type { DesignRepository } from '../repositories/design_repository';
 import { pricedText } from './request_store';
-import { SignInState } from './sign_in_state';
-import { observables } from './observables';
+import { SignInState } from './shared/sign_in_state';
+import { observables } from './shared/observables';
 
 export class DesignStore extends SignInState {
   readonly repository: DesignRepository;

@@ -7,7 +7,7 @@ import type { Investment } from '../models/investment';
 import type { User } from '../models/user';
 import { FarmResponse } from '../payloads/response/farm_response';
 import type { FarmRepository } from '../repositories/farm_repository';
-import { observables } from './observables';
+import { observables } from './shared/observables';
 
 export class FarmStore {
   readonly repository: FarmRepository;

@@ -9,8 +9,8 @@ import { Settings, type User } from '../models/user';
 import { UserResponse } from '../payloads/response/user_response';
 import type { FarvoRepository, SwitchArguments } from '../repositories/farvo_repository';
 import type { ApiResponse } from '../services/api_client';
-import { SignInState } from './sign_in_state';
-import { observables } from './observables';
+import { SignInState } from './shared/sign_in_state';
+import { observables } from './shared/observables';
 
 const logger = Logger.get('FarvoStore');
 

@@ -5,7 +5,7 @@ import { History, type File } from '../models/history';
 import type { Investment } from '../models/investment';
 import { readRecordList } from '../models/record';
 import type { FileRepository } from '../repositories/file_repository';
-import { SignInState } from './sign_in_state';
+import { SignInState } from './shared/sign_in_state';
 
 export class FileStore extends SignInState {
   readonly repository: FileRepository;

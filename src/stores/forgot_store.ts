@@ -1,7 +1,7 @@
 // The password-reset request page's store: the request alone, no state of its own.
 import { action, makeObservable } from 'mobx';
 import type { AuthenticationService } from '../services/authentication_service';
-import { reach, ServerRefusal } from './failure';
+import { reach, ServerRefusal } from './shared/failure';
 
 export class ForgotStore {
   readonly authenticationService: AuthenticationService;

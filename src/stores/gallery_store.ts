@@ -3,7 +3,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 
 import { Investment } from '../models/investment';
 import type { GalleryRepository } from '../repositories/gallery_repository';
-import { SignInState } from './sign_in_state';
+import { SignInState } from './shared/sign_in_state';
 
 export class GalleryStore extends SignInState {
   readonly repository: GalleryRepository;

@@ -7,8 +7,8 @@ import { readRecordList } from '../models/record';
 import type { User } from '../models/user';
 import type { HistoryRepository } from '../repositories/history_repository';
 import { formatDate, formatMoney } from '../platform/format';
-import { observables } from './observables';
-import { refillList } from './refill';
+import { observables } from './shared/observables';
+import { refillList } from './shared/refill';
 
 export class HistoryStore {
   readonly repository: HistoryRepository;

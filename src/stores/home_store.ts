@@ -6,8 +6,8 @@ import { Status } from '../models/status';
 import { InvestmentResponse } from '../payloads/response/investment_response';
 import type { HomeRepository } from '../repositories/home_repository';
 import type { ApiResponse } from '../services/api_client';
-import { SignInState } from './sign_in_state';
-import { observables } from './observables';
+import { SignInState } from './shared/sign_in_state';
+import { observables } from './shared/observables';
 
 /** The filter chips, in chip order: label and the investment statuses it asks for. */
 const FILTERS: readonly (readonly [string, readonly string[]])[] = [

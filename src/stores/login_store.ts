@@ -4,8 +4,8 @@ import { isJsonObject } from '../platform/json';
 import { AuthenticationResponse } from '../payloads/response/authentication_response';
 import type { AuthenticationService } from '../services/authentication_service';
 import type { User } from '../models/user';
-import { reach, readReply, ServerRefusal } from './failure';
-import { observables } from './observables';
+import { reach, readReply, ServerRefusal } from './shared/failure';
+import { observables } from './shared/observables';
 
 /** A sign-in reply that holds both a user and a token. */
 export type AcceptedSignIn = AuthenticationResponse & { user: User; token: string };

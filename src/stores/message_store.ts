@@ -5,8 +5,8 @@ import { Investment } from '../models/investment';
 import type { User } from '../models/user';
 import { MessageResponse, type Message } from '../payloads/response/message_response';
 import type { MessageRepository } from '../repositories/message_repository';
-import { observables } from './observables';
-import { refillList } from './refill';
+import { observables } from './shared/observables';
+import { refillList } from './shared/refill';
 
 /** Latest "lastDate" first; a thread without one goes behind every dated thread. */
 function byLastDateDescending(a: Message, b: Message): number {

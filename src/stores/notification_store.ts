@@ -8,9 +8,9 @@ import type { User } from '../models/user';
 import { NotificationResponse } from '../payloads/response/notification_response';
 import type { NotificationRepository } from '../repositories/notification_repository';
 import type { ApiResponse } from '../services/api_client';
-import { oneAtATime } from './one_at_a_time';
-import { observables } from './observables';
-import { refillList } from './refill';
+import { oneAtATime } from './shared/one_at_a_time';
+import { observables } from './shared/observables';
+import { refillList } from './shared/refill';
 
 /** What opening a notice leads to: the announcement it names, else its investment, else the notice itself. */
 export type NoticeTarget = Announcement | Investment | Notice;

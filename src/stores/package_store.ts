@@ -7,7 +7,7 @@ import type { ApiResponse } from '../services/api_client';
 import { ConfirmInvestmentResponse } from '../payloads/response/confirm_investment_response';
 import { PackageResponse } from '../payloads/response/package_response';
 import type { PackageRepository } from '../repositories/package_repository';
-import { observables } from './observables';
+import { observables } from './shared/observables';
 
 /** A server refusal: the message stays empty, as the page shows nothing of it. */
 function refused(): Error {

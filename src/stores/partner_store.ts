@@ -3,7 +3,7 @@
 import { action, makeObservable } from 'mobx';
 
 import type { PartnerRepository } from '../repositories/partner_repository';
-import { StepperFormState } from './stepper_form_state';
+import { StepperFormState } from './shared/stepper_form_state';
 
 export type TouchpointFlag = 'marketingActivity' | 'walkin' | 'website';
 

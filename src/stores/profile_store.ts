@@ -1,5 +1,5 @@
 // Store of the profile form: the signed-in partner's record, shared with the global store, and the open step.
-import { StepperFormState } from './stepper_form_state';
+import { StepperFormState } from './shared/stepper_form_state';
 
 export class ProfileStore extends StepperFormState {
   private constructor() {

@@ -4,8 +4,8 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { Investment, WorkflowType, type Workflow } from '../models/investment';
 import type { ProgressRepository } from '../repositories/progress_repository';
 import { formatDate, formatMoney } from '../platform/format';
-import { SignInState } from './sign_in_state';
-import { observables } from './observables';
+import { SignInState } from './shared/sign_in_state';
+import { observables } from './shared/observables';
 
 export class ProgressStore extends SignInState {
   readonly repository: ProgressRepository;

@@ -3,8 +3,8 @@ import { action, makeObservable } from 'mobx';
 import { User } from '../models/user';
 import { isJsonObject } from '../platform/json';
 import type { AuthenticationService } from '../services/authentication_service';
-import { reach, readReply, ServerRefusal } from './failure';
-import { observables } from './observables';
+import { reach, readReply, ServerRefusal } from './shared/failure';
+import { observables } from './shared/observables';
 
 export class RegisterStore {
   readonly authenticationService: AuthenticationService;

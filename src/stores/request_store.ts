@@ -5,7 +5,7 @@ import { Design } from '../models/design';
 import { RequestResponse } from '../payloads/response/request_response';
 import { formatMoney } from '../platform/format';
 import type { RequestRepository } from '../repositories/request_repository';
-import { SignInState } from './sign_in_state';
+import { SignInState } from './shared/sign_in_state';
 
 export class RequestStore extends SignInState {
   readonly repository: RequestRepository;

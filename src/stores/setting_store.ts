@@ -2,7 +2,7 @@
 // switches read the global store instead.
 import type { User } from '../models/user';
 import type { SettingRepository } from '../repositories/setting_repository';
-import { observables } from './observables';
+import { observables } from './shared/observables';
 
 export class SettingStore {
   readonly repository: SettingRepository;

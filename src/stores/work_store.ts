@@ -4,7 +4,7 @@ import { action, makeObservable } from 'mobx';
 
 import type { SourceOfFunds } from '../models/user';
 import type { WorkRepository } from '../repositories/work_repository';
-import { StepperFormState } from './stepper_form_state';
+import { StepperFormState } from './shared/stepper_form_state';
 
 export type SourceOfFundsFlag = 'business' | 'commission' | 'pension' | 'salary' | 'savings' | 'remittance' | 'retirement';
 

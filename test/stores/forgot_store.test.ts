@@ -1,4 +1,4 @@
-import { NO_CONNECTION, ServerRefusal } from '../../src/stores/failure';
+import { NO_CONNECTION, ServerRefusal } from '../../src/stores/shared/failure';
 import { ForgotStore } from '../../src/stores/forgot_store';
 import { TEST_API_URL } from '../support/api_url';
 import { devServerAuthentication, scriptedAuthentication } from '../support/authentication';

@@ -3,7 +3,7 @@ import { createDevServer, DEMO_PASSWORD, PEOPLE } from '../../server';
 import { ApiClient } from '../../src/services/api_client';
 import { AuthenticationService } from '../../src/services/authentication_service';
 import { LoginStore } from '../../src/stores/login_store';
-import { NO_CONNECTION, ServerRefusal, ShownFailure, UNREADABLE_REPLY } from '../../src/stores/failure';
+import { NO_CONNECTION, ServerRefusal, ShownFailure, UNREADABLE_REPLY } from '../../src/stores/shared/failure';
 import { createServerAdapter } from '../support/server_adapter';
 import { scriptedAdapter, type Answer } from '../support/scripted_adapter';
 import { TEST_API_URL } from '../support/api_url';

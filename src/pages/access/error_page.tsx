@@ -5,14 +5,10 @@ import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GradientView } from '../../platform/gradient';
 import { useAppNavigation } from '../../route_params';
+import { ErrorStore } from '../../stores/error_store';
 import { palette } from '../../theme';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 import { ProductLogo } from '../shared/product_logo';
-
-/** The error page's store: it holds nothing. */
-export class ErrorStore {
-  dispose(): void {}
-}
 
 const { Provider: ErrorStoreProvider, useStore: useErrorStore } = createStoreContext<ErrorStore>('ErrorStore');
 

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useApiClient, useFarvoStore, useServices } from '../../app_context';
 import type { User } from '../../models/user';
 import { useAppNavigation } from '../../route_params';
-import { ShownFailure } from '../../stores/failure';
+import { ShownFailure } from '../../stores/shared/failure';
 import { LoginStore, type AcceptedSignIn } from '../../stores/login_store';
 import { palette } from '../../theme';
 import {

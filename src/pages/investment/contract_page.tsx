@@ -10,7 +10,7 @@ import type { Investment, UploadedContract, Workflow } from '../../models/invest
 import { ContractRepository } from '../../repositories/contract_repository';
 import { useAppNavigation } from '../../route_params';
 import { CANNOT_GENERATE, ContractStore } from '../../stores/contract_store';
-import { failureText } from '../../stores/failure';
+import { failureText } from '../../stores/shared/failure';
 import { palette } from '../../theme';
 import { ignoreError, useMountedRef, usePopCurrentRoute } from '../shared/callbacks';
 import { useShowDialog } from '../shared/dialogs';

@@ -14,14 +14,14 @@ import { isWeb } from '../../platform/platform_kind';
 import { useAppNavigation } from '../../route_params';
 import { SlotStore } from '../../stores/slot_store';
 import { AppInfoAction } from '../shared/app_info_dialog';
-import { BankingScreen } from '../investment/banking_page';
-import { ChatScreen } from '../messages/chat_page';
+import { BankingScreen } from './banking_page';
+import { ChatScreen } from './chat_page';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 import { FarmScreen } from './farm_page';
-import { FileScreen } from '../investment/file_page';
-import { GalleryScreen } from '../investment/gallery_page';
+import { FileScreen } from './file_page';
+import { GalleryScreen } from './gallery_page';
 import { PackageScreen } from './package_page';
-import { ProgressScreen } from '../investment/progress_page';
+import { ProgressScreen } from './progress_page';
 
 interface SlotTab {
   key: string;

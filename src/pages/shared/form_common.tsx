@@ -19,7 +19,7 @@
 // Choice fields: <ChoiceField label="Gender" controller={fields.gender} choices={GENDER_CHOICES} onError={printError} />
 // (lists in ./choice_lists); a tap field of its own: <TapField label=... controller=... onTap=... />;
 // check boxes: <FormCheckRow title=... checked={flag === true} onChange={(v) => store.toggleX(v)} />.
-// Stepper stores extend StepperFormState (../stores/stepper_form_state).
+// Stepper stores extend StepperFormState (../../stores/shared/stepper_form_state).
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
@@ -29,7 +29,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFarvoStore } from '../../app_context';
 import type { User } from '../../models/user';
 import { useAppNavigation } from '../../route_params';
-import type { StepperFormState } from '../../stores/stepper_form_state';
+import type { StepperFormState } from '../../stores/shared/stepper_form_state';
 import { palette } from '../../theme';
 import type { ChoiceList } from '../profile/choice_lists';
 import { useShowUnderMaintenanceFeatureDialog } from './maintenance_dialog';

@@ -1,6 +1,6 @@
 // The sign-in a store holds as observables: the user, the token and the role, each named after the
 // store ("_HomeStore.token").
-import type { User } from '../models/user';
+import type { User } from '../../models/user';
 import { observables, type StoreValues } from './observables';
 
 export abstract class SignInState {

@@ -2,7 +2,7 @@
 // store holds, so a flag written into it is seen by every holder) and the open step.
 import { action, makeObservable } from 'mobx';
 
-import type { User } from '../models/user';
+import type { User } from '../../models/user';
 import { observables } from './observables';
 
 export abstract class StepperFormState {

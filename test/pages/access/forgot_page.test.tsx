@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiClient } from '../../../src/services/api_client';
-import { NO_CONNECTION } from '../../../src/stores/failure';
+import { NO_CONNECTION } from '../../../src/stores/shared/failure';
 import { createTestContext, renderApp, stackOf, TEST_API_URL, type TestApp } from '../../support/render';
 import { watchedServer, type Override, type WatchedServer } from '../../support/watched_server';
 

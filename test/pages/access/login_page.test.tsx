@@ -5,7 +5,7 @@ import { createDevServer, DEMO_PASSWORD, PEOPLE } from '../../../server';
 import { Preferences } from '../../../src/platform/preferences';
 import { secureStorage } from '../../../src/platform/secure_storage';
 import { ApiClient } from '../../../src/services/api_client';
-import { NO_CONNECTION, UNREADABLE_REPLY } from '../../../src/stores/failure';
+import { NO_CONNECTION, UNREADABLE_REPLY } from '../../../src/stores/shared/failure';
 import { createTestContext, renderApp, TEST_API_URL, type TestApp } from '../../support/render';
 import { pretendPlatform } from '../../support/platform_kind';
 import { watchedServer, type Override, type WatchedServer } from '../../support/watched_server';

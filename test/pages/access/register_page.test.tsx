@@ -7,7 +7,7 @@ import { secureStorage } from '../../../src/platform/secure_storage';
 import { createTestContext, renderApp, renderWithProviders, stackOf, TEST_API_URL, type TestApp } from '../../support/render';
 import { watchedServer, type Override, type WatchedServer } from '../../support/watched_server';
 import { ApiClient } from '../../../src/services/api_client';
-import { NO_CONNECTION, UNREADABLE_REPLY } from '../../../src/stores/failure';
+import { NO_CONNECTION, UNREADABLE_REPLY } from '../../../src/stores/shared/failure';
 
 const SIGN_UP = '/auth/local-signup';
 const ERROR_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';

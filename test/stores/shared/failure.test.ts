@@ -1,4 +1,4 @@
-import { decodeJson } from '../../src/platform/json';
+import { decodeJson } from '../../../src/platform/json';
 import {
   failureText,
   NO_CONNECTION,
@@ -8,7 +8,7 @@ import {
   ShownFailure,
   shownText,
   UNREADABLE_REPLY,
-} from '../../src/stores/failure';
+} from '../../../src/stores/shared/failure';
 
 describe('failureText', () => {
   it.each([
