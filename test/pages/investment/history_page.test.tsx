@@ -7,12 +7,17 @@ import { History } from '../../../src/models/history';
 import { Investment, Workflow } from '../../../src/models/investment';
 import { User } from '../../../src/models/user';
 import { HistoryItem, HistoryPage } from '../../../src/pages/investment/history_page';
+import { setToday } from '../../support/clock';
 import { colourIn } from '../../support/colours';
 import { createTestContext, renderWithProviders, signIn, type TestContext } from '../../support/render';
 
 type Doc = Record<string, unknown>;
 
-const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+// Relative times are read on a day of the test's own.
+const TODAY = new Date(2027, 0, 4, 12);
+beforeEach(() => setToday(TODAY));
+afterEach(() => jest.useRealTimers());
+const minutesAgo = (minutes: number) => new Date(TODAY.getTime() - minutes * 60_000).toISOString();
 
 const partner = { _id: 'u-partner', firstName: 'Juan', lastName: 'Dela Cruz' };
 const admin = { _id: 'u-admin', firstName: 'Maria', lastName: 'Garcia' };

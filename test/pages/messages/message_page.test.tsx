@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { PEOPLE } from '../../../server';
 import { Config } from '../../../src/config';
 import { ApiClient } from '../../../src/services/api_client';
+import { setToday } from '../../support/clock';
 import { backgroundOf } from '../../support/colours';
 import { createTestContext, renderApp, signIn, TEST_API_URL, type TestApp } from '../../support/render';
 import { watchedServer, type WatchedServer } from '../../support/watched_server';
@@ -12,9 +13,13 @@ import { pullToRefresh } from '../../support/pull';
 type Doc = Record<string, any>;
 
 const UNREAD_TINT = 'rgba(255, 255, 255, 0.3)';
+// The rows' relative times are read on a day of the test's own.
+const TODAY = new Date(2027, 0, 4, 12);
+afterEach(() => jest.useRealTimers());
 
 async function openMessages(prepare: (watch: WatchedServer) => void = () => {}) {
-  const watch = watchedServer({ now: Date.now() });
+  setToday(TODAY);
+  const watch = watchedServer({ now: TODAY.getTime() });
   prepare(watch);
   const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   const context = createTestContext({ server: watch.server, client });
@@ -52,7 +57,7 @@ describe('Message threads list', () => {
                   {
                     _id: 'b',
                     subject: 'Newest',
-                    lastDate: new Date(Date.now() - 3 * 3600_000).toISOString(),
+                    lastDate: new Date(TODAY.getTime() - 3 * 3600_000).toISOString(),
                     lastMessage: 'See you',
                     creator: { firstName: 'Paolo', lastName: 'Mendoza', photo: { publicPath: photo } },
                   },

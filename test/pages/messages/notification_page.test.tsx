@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { PEOPLE } from '../../../server';
 import { ApiClient } from '../../../src/services/api_client';
+import { setToday } from '../../support/clock';
 import { backgroundOf } from '../../support/colours';
 import { createTestContext, renderApp, signIn, TEST_API_URL, type TestApp } from '../../support/render';
 import { watchedServer } from '../../support/watched_server';
@@ -11,12 +12,15 @@ import { pullToRefresh } from '../../support/pull';
 type Doc = Record<string, any>;
 
 const UNREAD_TINT = 'rgba(255, 255, 255, 0.3)';
+const TODAY = new Date(2027, 0, 4, 12);
+afterEach(() => jest.useRealTimers());
 
 async function openNotifications(
   prepare: (notices: Doc[], state: ReturnType<typeof watchedServer>['server']['state']) => void = () => {},
 ) {
   // Seeded around the device's clock, so that the rows' relative times read as seeded.
-  const watch = watchedServer({ now: Date.now() });
+  setToday(TODAY);
+  const watch = watchedServer({ now: TODAY.getTime() });
   prepare(watch.server.state.notices as Doc[], watch.server.state);
   const client = new ApiClient({ baseUrl: TEST_API_URL, adapter: watch.adapter });
   const context = createTestContext({ server: watch.server, client });
