@@ -22,7 +22,7 @@ module.exports = defineConfig(
   {
     rules: {
       // A store writes a field to itself to notify its observers again (its writes notify on equal values).
-      'no-self-assign': ['error', { props: false }],
+      'no-self-assign': 'error',
       'no-unused-vars': ['error', UNUSED],
     },
   },

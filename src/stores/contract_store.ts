@@ -5,6 +5,7 @@ import { ContractResponse } from '../payloads/response/contract_response';
 import { Investment, type UploadedContract } from '../models/investment';
 import type { User } from '../models/user';
 import type { ContractRepository } from '../repositories/contract_repository';
+import { observables } from './shared/observables';
 
 /** The message of a refused generation, also shown for a failure that carries none of its own. */
 export const CANNOT_GENERATE = 'Cannot generate contract.';
@@ -21,7 +22,9 @@ export class ContractStore {
   /** In display order: the server's order, each generated contract put in front. */
   readonly contracts = observable.array<UploadedContract>([], { name: '_ContractStore.contracts', deep: false });
 
-  private readonly _isGenerating = observable.box(false, { name: '_ContractStore.isGenerating' });
+  /** True while a generation waits for the server. */
+  readonly isGenerating!: boolean;
+  private readonly state = observables(this, 'ContractStore', { isGenerating: false });
   private pendingGeneration: Promise<UploadedContract> | null = null;
 
   private constructor(repository: ContractRepository) {
@@ -31,11 +34,6 @@ export class ContractStore {
 
   static initState({ repository }: { repository: ContractRepository }): ContractStore {
     return new ContractStore(repository);
-  }
-
-  /** True while a generation waits for the server. */
-  get isGenerating(): boolean {
-    return this._isGenerating.get();
   }
 
   /** Reads the investment again; a refusal ends with an empty message and keeps the list. */
@@ -57,11 +55,11 @@ export class ContractStore {
    */
   generateContract(): Promise<UploadedContract> {
     if (this.pendingGeneration !== null) return this.pendingGeneration;
-    this._isGenerating.set(true);
+    this.state.isGenerating.set(true);
     const pending = this.requestContract().finally(() =>
       runInAction(() => {
         this.pendingGeneration = null;
-        this._isGenerating.set(false);
+        this.state.isGenerating.set(false);
       }),
     );
     this.pendingGeneration = pending;

@@ -7,7 +7,8 @@ import { isJsonObject } from '../platform/json';
 import type { PreformRepository } from '../repositories/preform_repository';
 
 export class PreformStore {
-  repository!: PreformRepository;
+  /** Set by the screen right after construction. */
+  repository: PreformRepository | null = null;
 
   constructor() {
     makeObservable(this, {});
@@ -15,6 +16,7 @@ export class PreformStore {
 
   /** The partner's record as the server saved it; a refusal or a reply without a user ends with an error. */
   async updateUser(token: string, id: string, firstName: string, middleName: string, lastName: string): Promise<User> {
+    if (this.repository === null) throw new Error('The store has no repository');
     const reply = await this.repository.updateUser(token, id, firstName, middleName, lastName);
     if (!reply.isSuccessful || !isJsonObject(reply.body)) throw new Error('');
     const user = UserResponse.fromJson(reply.body).result;

@@ -17,10 +17,10 @@ export const SYSTEM_SETTINGS_KEY = 'TESKOR_SYSTEM_SETTINGS';
 
 export class SplashStore {
   /** Set by the screen right after construction. */
-  repository!: SplashRepository;
+  repository: SplashRepository | null = null;
 
   async getReferenceByKey(): Promise<SystemSettings> {
-    const response = await this.repository.getReferenceByKey(SYSTEM_SETTINGS_KEY);
+    const response = await this.given().getReferenceByKey(SYSTEM_SETTINGS_KEY);
     if (!response.isSuccessful) throw new Error('');
     const buildNumber = await getBuildNumber();
     const settings = Reference.fromJson(response.body);
@@ -32,7 +32,7 @@ export class SplashStore {
   }
 
   async getUserById(token: string, id: string): Promise<User> {
-    const response = await this.repository.getUserById(token, id);
+    const response = await this.given().getUserById(token, id);
     if (!response.isSuccessful) throw new Error('');
     const user = UserResponse.fromJson(response.body).result;
     if (user === null) throw new Error('The user reply holds no user');
@@ -40,7 +40,12 @@ export class SplashStore {
   }
 
   dispose(): void {
-    this.repository.dispose();
+    this.repository?.dispose();
+  }
+
+  private given(): SplashRepository {
+    if (this.repository === null) throw new Error('The store has no repository');
+    return this.repository;
   }
 }
 

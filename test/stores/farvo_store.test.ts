@@ -56,11 +56,11 @@ describe('FarvoStore observables', () => {
   });
 
   const writes: [keyof FarvoStore, (store: FarvoStore) => void][] = [
-    ['user', (s) => (s.user = s.user)],
-    ['token', (s) => (s.token = s.token)],
-    ['role', (s) => (s.role = s.role)],
+    ['user', (s) => (s.user = null)],
+    ['token', (s) => (s.token = null)],
+    ['role', (s) => (s.role = null)],
     ['isUpdateable', (s) => s.changeUpdateable(false)],
-    ['slotTitle', (s) => (s.slotTitle = s.slotTitle)],
+    ['slotTitle', (s) => (s.slotTitle = null)],
     ['messagesCount', (s) => (s.messagesCount = 0)],
     ['notificationCount', (s) => (s.notificationCount = 0)],
     ['darkMode', (s) => (s.darkMode = false)],

@@ -1,24 +1,27 @@
 // The observables of a store, each under its change-signal name ("_HistoryStore.toggleFlag"). A write
-// tells every reader, also of a value equal to the one held (a store writes a value to itself to
-// redraw), and runs as the action of that name with "_set" appended.
+// tells every reader, also of a value equal to the one held, and runs as the action of that name with
+// "_set" appended.
 //
 // A store declares each one once, typed, and gives the initial values before anything reads them:
 //
 //   toggleFlag!: boolean;
 //   investment!: Investment | null;
-//   constructor(...) {
-//     observables(this, 'HistoryStore', { toggleFlag: false, investment: null });
+//   private readonly state = observables(this, 'HistoryStore', { toggleFlag: false, investment: null });
 //
 // The `!` fields are types only (babel leaves them out; this build refuses `declare` fields) and the
 // helper defines them as accessors of the instance, so the initial values are checked against the
-// declared types. One that the views only read is declared `readonly` and written through what the
-// helper returns: `private readonly state = observables(this, ...)`, then `this.state.isSaving.set(true)`.
+// declared types. A `!` field that is neither given here nor set by the constructor stays undefined: a
+// test of the stores looks for one. One that the views only read is declared `readonly` and written
+// through the returned handle: `this.state.isSaving.set(true)`. A value changed in place (a flag of the
+// held record) redraws its readers through `this.state.user.notify()`.
 // Being the instance's own, the accessors cannot be overridden by a subclass: it watches the value instead.
 import { action, observable, observe } from 'mobx';
 
 export interface StoreValue<T> {
   get(): T;
   set(value: T): void;
+  /** Writes the value held again: its readers redraw after a change made inside it. */
+  notify(): void;
   /** Calls `listener` after every write, within it; gives the function that stops it. */
   observe(listener: () => void): () => void;
 }
@@ -41,9 +44,11 @@ export function observables<S extends object, K extends keyof S>(
 
 function storeValue<T>(name: string, initial: T): StoreValue<T> {
   const box = observable.box(initial, { name, deep: false, equals: () => false });
+  const set = action(`${name}_set`, (value: T) => box.set(value));
   return {
     get: () => box.get(),
-    set: action(`${name}_set`, (value: T) => box.set(value)),
+    set,
+    notify: () => set(box.get()),
     observe: (listener) => observe(box, () => listener()),
   };
 }

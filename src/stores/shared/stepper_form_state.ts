@@ -3,16 +3,18 @@
 import { action, makeObservable } from 'mobx';
 
 import type { User } from '../../models/user';
-import { observables } from './observables';
+import { observables, type StoreValues } from './observables';
 
 export abstract class StepperFormState {
   user!: User | null;
   /** The index of the open step. */
   currentStep!: number;
 
+  private readonly formValues: StoreValues<StepperFormState, 'user' | 'currentStep'>;
+
   /** `storeName` names the observables: "_ProfileStore.user", "_ProfileStore.currentStep". */
   protected constructor(storeName: string) {
-    observables(this, storeName, { user: null, currentStep: 0 });
+    this.formValues = observables(this, storeName, { user: null, currentStep: 0 });
     makeObservable<StepperFormState>(this, { onStepTapped: action });
   }
 
@@ -24,7 +26,7 @@ export abstract class StepperFormState {
   protected writeFlag<H extends object>(holder: H | null | undefined, write: (holder: H) => void): void {
     if (holder === null || holder === undefined) return;
     write(holder);
-    this.user = this.user;
+    this.formValues.user.notify();
   }
 
   abstract dispose(): void;

@@ -3,6 +3,7 @@ import { autorun, getDependencyTree, spy } from 'mobx';
 import { User } from '../../../src/models/user';
 import { AccountRepository } from '../../../src/repositories/account_repository';
 import { BankingRepository } from '../../../src/repositories/banking_repository';
+import { ContractRepository } from '../../../src/repositories/contract_repository';
 import { DesignRepository } from '../../../src/repositories/design_repository';
 import { FarmRepository } from '../../../src/repositories/farm_repository';
 import { HistoryRepository } from '../../../src/repositories/history_repository';
@@ -16,6 +17,7 @@ import { ApiClient } from '../../../src/services/api_client';
 import { AuthenticationService } from '../../../src/services/authentication_service';
 import { AccountStore } from '../../../src/stores/account_store';
 import { BankingStore } from '../../../src/stores/banking_store';
+import { ContractStore } from '../../../src/stores/contract_store';
 import { DesignStore } from '../../../src/stores/design_store';
 import { FarmStore } from '../../../src/stores/farm_store';
 import { HistoryStore } from '../../../src/stores/history_store';
@@ -34,7 +36,9 @@ import { scriptedAdapter } from '../../support/scripted_adapter';
 class Probe {
   flag!: boolean;
   readonly count!: number;
-  readonly state = observables(this, 'Probe', { flag: true, count: 0 });
+  /** Changed in place: deep is off, so only a write tells its readers. */
+  readonly held!: { flags: boolean[] };
+  readonly state = observables(this, 'Probe', { flag: true, count: 0, held: { flags: [true] } });
 }
 
 /** The names of the observables that `read` depends on, in the order read. */
@@ -78,6 +82,29 @@ describe('observables', () => {
     expect(seen).toEqual([1, 1]);
   });
 
+  it('notify() tells readers and watchers of a value changed in place, under the names of a write, and keeps it', () => {
+    const probe = new Probe();
+    const held = probe.held;
+    const seen: (boolean | undefined)[] = [];
+    const stopReading = autorun(() => seen.push(probe.held.flags[0]));
+    let watched = 0;
+    const stopWatching = probe.state.held.observe(() => watched++);
+    const events: string[] = [];
+    const stopSpy = spy((event) => {
+      if (event.type === 'action') events.push(`action ${event.name}`);
+      if (event.type === 'update' && 'debugObjectName' in event) events.push(`update ${event.debugObjectName}`);
+    });
+    held.flags[0] = false;
+    probe.state.held.notify();
+    stopSpy();
+    stopWatching();
+    stopReading();
+    expect(probe.held).toBe(held);
+    expect(seen).toEqual([true, false]);
+    expect(watched).toBe(1);
+    expect(events).toEqual(['action _Probe.held_set', 'update _Probe.held']);
+  });
+
   const client = new ApiClient({
     baseUrl: TEST_API_URL,
     adapter: scriptedAdapter(() => ({ status: 500 })).adapter,
@@ -90,6 +117,7 @@ describe('observables', () => {
       [...signIn, 'obscurePassword1', 'obscurePassword2', 'isSaving'],
     ],
     ['BankingStore', () => BankingStore.initState({ repository: BankingRepository.fromClient(client) }), ['farm', 'readFailed']],
+    ['ContractStore', () => ContractStore.initState({ repository: ContractRepository.client(client) }), ['isGenerating']],
     [
       'DesignStore',
       () => DesignStore.initState({ repository: DesignRepository.fromClient(client) }),
