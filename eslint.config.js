@@ -1,10 +1,9 @@
 // Lint rules for the app, its tests, the development server and the bench. Formatting is Prettier's
-// business (eslint-config-prettier comes last); the layer rules live in .dependency-cruiser.cjs.
+// business (eslint-config-prettier comes last); the layer rules and import cycles live in
+// .dependency-cruiser.cjs.
 const js = require('@eslint/js');
 const { defineConfig } = require('eslint/config');
 const prettier = require('eslint-config-prettier');
-const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
-const importX = require('eslint-plugin-import-x');
 const react = require('eslint-plugin-react');
 const reactHooks = require('eslint-plugin-react-hooks');
 const globals = require('globals');
@@ -21,7 +20,6 @@ module.exports = defineConfig(
   js.configs.recommended,
   {
     rules: {
-      // A store writes a field to itself to notify its observers again (its writes notify on equal values).
       'no-self-assign': 'error',
       'no-unused-vars': ['error', UNUSED],
     },
@@ -62,16 +60,11 @@ module.exports = defineConfig(
     },
   },
   {
-    files: TS,
-    plugins: { 'import-x': importX },
-    settings: {
-      // Without the parser for .ts files the cycle rule reads no imported module and finds nothing.
-      'import-x/extensions': ['.ts', '.tsx', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
-      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
-    },
+    // No promise left unhandled: an action that waits for the server either is awaited or ends in a catch.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/no-floating-promises': 'error',
     },
   },
   {
