@@ -9,137 +9,62 @@ import { SplashPage } from './pages/access/splash_page';
 import { WelcomePage } from './pages/access/welcome_page';
 import type { RootStackParamList, RouteName, RouteProps, TableRouteName } from './route_params';
 
-/** A page whose module runs when the page first opens rather than at start, so that start evaluates less. */
-function opensLater<P extends object>(name: string, load: () => React.ComponentType<P>): React.ComponentType<P> {
-  function LaterPage(props: P) {
-    const Page = load();
-    return <Page {...props} />;
+/** Each page's module, which exports the page under the page's own name. */
+type PageModules<L> = { [N in keyof L]: () => { [K in N]: React.ComponentType<never> } };
+
+/** The page that `load`'s module exports under `N`. */
+type PageOf<Load, N> = Load extends () => infer M ? (N extends keyof M ? M[N] : never) : never;
+
+/**
+ * Pages whose module runs when the page first opens rather than at start, so that start evaluates
+ * less: each page is looked up in its module at every draw (the module runs once).
+ */
+function opensLater<L extends Record<string, () => object>>(modules: L & PageModules<L>): { [N in keyof L]: PageOf<L[N], N> } {
+  const pages: Record<string, React.ComponentType<object>> = {};
+  for (const [name, load] of Object.entries<() => object>(modules)) {
+    function LaterPage(props: object) {
+      const Page = (load() as Record<string, unknown>)[name] as React.ComponentType<object>;
+      return <Page {...props} />;
+    }
+    LaterPage.displayName = name;
+    pages[name] = LaterPage;
   }
-  LaterPage.displayName = name;
-  return LaterPage;
+  return pages as { [N in keyof L]: PageOf<L[N], N> };
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required where the page first opens, see opensLater */
-const ContractPage = opensLater(
-  'ContractPage',
-  () => (require('./pages/investment/contract_page') as typeof import('./pages/investment/contract_page')).ContractPage,
-);
-const AboutPage = opensLater(
-  'AboutPage',
-  () => (require('./pages/messages/about_page') as typeof import('./pages/messages/about_page')).AboutPage,
-);
-const AddressPage = opensLater(
-  'AddressPage',
-  () => (require('./pages/profile/address_page') as typeof import('./pages/profile/address_page')).AddressPage,
-);
-const BankPage = opensLater(
-  'BankPage',
-  () => (require('./pages/profile/bank_page') as typeof import('./pages/profile/bank_page')).BankPage,
-);
-const AccountPage = opensLater(
-  'AccountPage',
-  () => (require('./pages/profile/account_page') as typeof import('./pages/profile/account_page')).AccountPage,
-);
-const AmlaPage = opensLater(
-  'AmlaPage',
-  () => (require('./pages/profile/amla_page') as typeof import('./pages/profile/amla_page')).AmlaPage,
-);
-const IdPage = opensLater(
-  'IdPage',
-  () => (require('./pages/profile/id_page') as typeof import('./pages/profile/id_page')).IdPage,
-);
-const SocialPage = opensLater(
-  'SocialPage',
-  () => (require('./pages/profile/social_page') as typeof import('./pages/profile/social_page')).SocialPage,
-);
-const AnnouncementPage = opensLater(
-  'AnnouncementPage',
-  () => (require('./pages/messages/announcement_page') as typeof import('./pages/messages/announcement_page')).AnnouncementPage,
-);
-const DesignPage = opensLater(
-  'DesignPage',
-  () => (require('./pages/home/design_page') as typeof import('./pages/home/design_page')).DesignPage,
-);
-const ForgotPage = opensLater(
-  'ForgotPage',
-  () => (require('./pages/access/forgot_page') as typeof import('./pages/access/forgot_page')).ForgotPage,
-);
-const HistoryPage = opensLater(
-  'HistoryPage',
-  () => (require('./pages/investment/history_page') as typeof import('./pages/investment/history_page')).HistoryPage,
-);
-const LogPage = opensLater(
-  'LogPage',
-  () => (require('./pages/messages/log_page') as typeof import('./pages/messages/log_page')).LogPage,
-);
-const MaintenancePage = opensLater(
-  'MaintenancePage',
-  () => (require('./pages/access/maintenance_page') as typeof import('./pages/access/maintenance_page')).MaintenancePage,
-);
-const RegisterPage = opensLater(
-  'RegisterPage',
-  () => (require('./pages/access/register_page') as typeof import('./pages/access/register_page')).RegisterPage,
-);
-const ResetPage = opensLater(
-  'ResetPage',
-  () => (require('./pages/access/reset_page') as typeof import('./pages/access/reset_page')).ResetPage,
-);
-const PreformPage = opensLater(
-  'PreformPage',
-  () => (require('./pages/access/preform_page') as typeof import('./pages/access/preform_page')).PreformPage,
-);
-const SettingPage = opensLater(
-  'SettingPage',
-  () => (require('./pages/messages/setting_page') as typeof import('./pages/messages/setting_page')).SettingPage,
-);
-const MessagePage = opensLater(
-  'MessagePage',
-  () => (require('./pages/messages/message_page') as typeof import('./pages/messages/message_page')).MessagePage,
-);
-const NotificationPage = opensLater(
-  'NotificationPage',
-  () => (require('./pages/messages/notification_page') as typeof import('./pages/messages/notification_page')).NotificationPage,
-);
-const RequestPage = opensLater(
-  'RequestPage',
-  () => (require('./pages/home/request_page') as typeof import('./pages/home/request_page')).RequestPage,
-);
-const PhotoPage = opensLater(
-  'PhotoPage',
-  () => (require('./pages/investment/photo_page') as typeof import('./pages/investment/photo_page')).PhotoPage,
-);
-const PickerPage = opensLater(
-  'PickerPage',
-  () => (require('./pages/profile/picker_page') as typeof import('./pages/profile/picker_page')).PickerPage,
-);
-const ProfilePage = opensLater(
-  'ProfilePage',
-  () => (require('./pages/profile/profile_page') as typeof import('./pages/profile/profile_page')).ProfilePage,
-);
-const SlotPage = opensLater(
-  'SlotPage',
-  () => (require('./pages/investment/slot_page') as typeof import('./pages/investment/slot_page')).SlotPage,
-);
-const UpdatePage = opensLater(
-  'UpdatePage',
-  () => (require('./pages/access/update_page') as typeof import('./pages/access/update_page')).UpdatePage,
-);
-const VerificationPage = opensLater(
-  'VerificationPage',
-  () => (require('./pages/access/verification_page') as typeof import('./pages/access/verification_page')).VerificationPage,
-);
-const TransactionPage = opensLater(
-  'TransactionPage',
-  () => (require('./pages/investment/transaction_page') as typeof import('./pages/investment/transaction_page')).TransactionPage,
-);
-const WorkPage = opensLater(
-  'WorkPage',
-  () => (require('./pages/profile/work_page') as typeof import('./pages/profile/work_page')).WorkPage,
-);
-const PartnerPage = opensLater(
-  'PartnerPage',
-  () => (require('./pages/profile/partner_page') as typeof import('./pages/profile/partner_page')).PartnerPage,
-);
+const Later = opensLater({
+  ContractPage: () => require('./pages/investment/contract_page') as typeof import('./pages/investment/contract_page'),
+  AboutPage: () => require('./pages/messages/about_page') as typeof import('./pages/messages/about_page'),
+  AddressPage: () => require('./pages/profile/address_page') as typeof import('./pages/profile/address_page'),
+  BankPage: () => require('./pages/profile/bank_page') as typeof import('./pages/profile/bank_page'),
+  AccountPage: () => require('./pages/profile/account_page') as typeof import('./pages/profile/account_page'),
+  AmlaPage: () => require('./pages/profile/amla_page') as typeof import('./pages/profile/amla_page'),
+  IdPage: () => require('./pages/profile/id_page') as typeof import('./pages/profile/id_page'),
+  SocialPage: () => require('./pages/profile/social_page') as typeof import('./pages/profile/social_page'),
+  AnnouncementPage: () => require('./pages/messages/announcement_page') as typeof import('./pages/messages/announcement_page'),
+  DesignPage: () => require('./pages/home/design_page') as typeof import('./pages/home/design_page'),
+  ForgotPage: () => require('./pages/access/forgot_page') as typeof import('./pages/access/forgot_page'),
+  HistoryPage: () => require('./pages/investment/history_page') as typeof import('./pages/investment/history_page'),
+  LogPage: () => require('./pages/messages/log_page') as typeof import('./pages/messages/log_page'),
+  MaintenancePage: () => require('./pages/access/maintenance_page') as typeof import('./pages/access/maintenance_page'),
+  RegisterPage: () => require('./pages/access/register_page') as typeof import('./pages/access/register_page'),
+  ResetPage: () => require('./pages/access/reset_page') as typeof import('./pages/access/reset_page'),
+  PreformPage: () => require('./pages/access/preform_page') as typeof import('./pages/access/preform_page'),
+  SettingPage: () => require('./pages/messages/setting_page') as typeof import('./pages/messages/setting_page'),
+  MessagePage: () => require('./pages/messages/message_page') as typeof import('./pages/messages/message_page'),
+  NotificationPage: () => require('./pages/messages/notification_page') as typeof import('./pages/messages/notification_page'),
+  RequestPage: () => require('./pages/home/request_page') as typeof import('./pages/home/request_page'),
+  PhotoPage: () => require('./pages/investment/photo_page') as typeof import('./pages/investment/photo_page'),
+  PickerPage: () => require('./pages/profile/picker_page') as typeof import('./pages/profile/picker_page'),
+  ProfilePage: () => require('./pages/profile/profile_page') as typeof import('./pages/profile/profile_page'),
+  SlotPage: () => require('./pages/investment/slot_page') as typeof import('./pages/investment/slot_page'),
+  UpdatePage: () => require('./pages/access/update_page') as typeof import('./pages/access/update_page'),
+  VerificationPage: () => require('./pages/access/verification_page') as typeof import('./pages/access/verification_page'),
+  TransactionPage: () => require('./pages/investment/transaction_page') as typeof import('./pages/investment/transaction_page'),
+  WorkPage: () => require('./pages/profile/work_page') as typeof import('./pages/profile/work_page'),
+  PartnerPage: () => require('./pages/profile/partner_page') as typeof import('./pages/profile/partner_page'),
+});
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 type PageBuilders = { [N in TableRouteName]: (args: NonNullable<RootStackParamList[N]>) => ReactElement };
@@ -148,36 +73,36 @@ type PageBuilders = { [N in TableRouteName]: (args: NonNullable<RootStackParamLi
 const pages: PageBuilders = {
   '/': () => <SplashPage />,
   '/welcome': () => <WelcomePage />,
-  '/register': () => <RegisterPage />,
-  '/verification': () => <VerificationPage />,
+  '/register': () => <Later.RegisterPage />,
+  '/verification': () => <Later.VerificationPage />,
   '/login': () => <LoginPage />,
-  '/forgot': () => <ForgotPage />,
-  '/reset': () => <ResetPage />,
-  '/preform': () => <PreformPage />,
+  '/forgot': () => <Later.ForgotPage />,
+  '/reset': () => <Later.ResetPage />,
+  '/preform': () => <Later.PreformPage />,
   '/home': () => <HomePage />,
-  '/setting': () => <SettingPage />,
-  '/account': () => <AccountPage />,
-  '/profile': () => <ProfilePage />,
-  '/address': () => <AddressPage />,
-  '/bank': () => <BankPage />,
-  '/id': () => <IdPage />,
-  '/work': () => <WorkPage />,
-  '/partner': () => <PartnerPage />,
-  '/social': () => <SocialPage />,
-  '/amla': () => <AmlaPage />,
-  '/announcement': () => <AnnouncementPage />,
-  '/message': () => <MessagePage />,
-  '/notification': () => <NotificationPage />,
-  '/log': () => <LogPage />,
-  '/about': () => <AboutPage />,
-  '/maintenance': () => <MaintenancePage />,
-  '/update': () => <UpdatePage />,
-  '/request': () => <RequestPage />,
-  '/design': (design) => <DesignPage design={design} />,
-  '/slot': ({ initialIndex, investment }) => <SlotPage initialIndex={initialIndex} investment={investment} />,
-  '/contract': ({ investment, workflow }) => <ContractPage investment={investment} workflow={workflow} />,
-  '/history': ({ investment, workflow }) => <HistoryPage investment={investment} workflow={workflow} />,
-  '/transaction': () => <TransactionPage />,
+  '/setting': () => <Later.SettingPage />,
+  '/account': () => <Later.AccountPage />,
+  '/profile': () => <Later.ProfilePage />,
+  '/address': () => <Later.AddressPage />,
+  '/bank': () => <Later.BankPage />,
+  '/id': () => <Later.IdPage />,
+  '/work': () => <Later.WorkPage />,
+  '/partner': () => <Later.PartnerPage />,
+  '/social': () => <Later.SocialPage />,
+  '/amla': () => <Later.AmlaPage />,
+  '/announcement': () => <Later.AnnouncementPage />,
+  '/message': () => <Later.MessagePage />,
+  '/notification': () => <Later.NotificationPage />,
+  '/log': () => <Later.LogPage />,
+  '/about': () => <Later.AboutPage />,
+  '/maintenance': () => <Later.MaintenancePage />,
+  '/update': () => <Later.UpdatePage />,
+  '/request': () => <Later.RequestPage />,
+  '/design': (design) => <Later.DesignPage design={design} />,
+  '/slot': ({ initialIndex, investment }) => <Later.SlotPage initialIndex={initialIndex} investment={investment} />,
+  '/contract': ({ investment, workflow }) => <Later.ContractPage investment={investment} workflow={workflow} />,
+  '/history': ({ investment, workflow }) => <Later.HistoryPage investment={investment} workflow={workflow} />,
+  '/transaction': () => <Later.TransactionPage />,
 };
 
 /** Routes whose page cannot be made without its argument. */
@@ -290,13 +215,13 @@ export function RouteNavigator({
         />
       ))}
       <Stack.Screen name="PhotoPage" options={{ animation: 'fade' }}>
-        {({ route }) => <PhotoPage url={route.params.url} />}
+        {({ route }) => <Later.PhotoPage url={route.params.url} />}
       </Stack.Screen>
       <Stack.Screen
         name="PickerPage"
         options={({ route }) => ({ presentation: route.params.asPage ? 'card' : 'fullScreenModal' })}
       >
-        {({ route }) => <PickerPage {...route.params} />}
+        {({ route }) => <Later.PickerPage {...route.params} />}
       </Stack.Screen>
     </Stack.Navigator>
   );

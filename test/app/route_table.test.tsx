@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import path from 'node:path';
 import { Design } from '../../src/models/design';
 import { Investment, Workflow } from '../../src/models/investment';
 import { ErrorPage } from '../../src/pages/access/error_page';
@@ -105,6 +106,29 @@ describe('RouteGenerator.generateRoute', () => {
 
   it.each(['/design', '/slot', '/contract', '/history'])('"%s" without its argument opens the error page', (name) => {
     expect(RouteGenerator.generateRoute({ name }).name).toBe('/error');
+  });
+});
+
+/** The page modules that have run so far in this file's module registry, by file name. */
+function pageModulesRun(): string[] {
+  return Object.keys(require.cache)
+    .filter((file) => /[\\/]src[\\/]pages[\\/](?!shared[\\/])\w+[\\/]\w+_page\.tsx$/.test(file))
+    .map((file) => path.basename(file, '.tsx'))
+    .sort();
+}
+
+// Taken once the table and the app's root have been imported, before any test draws a page.
+const runAtStart = pageModulesRun();
+
+describe('pages other than the first ones', () => {
+  it('do not run their module at start', () => {
+    expect(runAtStart).toEqual(['drawer_page', 'error_page', 'home_page', 'login_page', 'splash_page', 'welcome_page']);
+  });
+
+  it('run their module when first drawn', async () => {
+    renderApp({ route: '/announcement' });
+    await screen.findByTestId('announcement-page');
+    expect(pageModulesRun()).toContain('announcement_page');
   });
 });
 

@@ -6,7 +6,7 @@ import { HomeRepository } from '../../repositories/home_repository';
 import type { FarvoStore } from '../../stores/farvo_store';
 import { HomeStore } from '../../stores/home_store';
 import { ignoreError } from '../shared/callbacks';
-import { readCounters } from '../shared/list_common';
+import { readCounters } from '../shared/list_loading';
 
 let ahead: { client: ApiClient; farvo: FarvoStore; store: HomeStore } | null = null;
 

@@ -1,4 +1,5 @@
 // The home page: the partner's investments under the status filters, with the drawer and the request button.
+// Here the frame, the screen and the consumer, with the filter chips and the update strip.
 import { MaterialIcons } from '../shared/material_icons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
@@ -6,40 +7,31 @@ import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
-  I18nManager,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text as PlainText,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type TextStyle,
 } from 'react-native';
-import { Appbar, Button, Card, Chip, FAB, IconButton, Surface, Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Appbar, Card, Chip, FAB, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useApiClient, useFarvoStore } from '../../app_context';
-import { Config } from '../../config';
 import type { Investment } from '../../models/investment';
-import { openLink } from '../../platform/links';
-import { NetworkAvatar, NetworkPicture } from '../../platform/network_picture';
-import { isAndroid, isWeb } from '../../platform/platform_kind';
-import { useAppNavigation, type AppNavigation } from '../../route_params';
+import { isWeb } from '../../platform/platform_kind';
+import { useAppNavigation } from '../../route_params';
 import type { FarvoStore } from '../../stores/farvo_store';
-import { HomeStore, rowLabels, type HomeBanner } from '../../stores/home_store';
+import type { HomeStore } from '../../stores/home_store';
 import { palette } from '../../theme';
 import { AppInfoAction } from '../shared/app_info_dialog';
-import { ignoreError, printError } from '../shared/callbacks';
-import { isAtEnd, reloadList } from '../shared/list_common';
-import { openInvestment } from '../shared/open_investment';
+import { ignoreError } from '../shared/callbacks';
+import { isAtEnd, reloadList } from '../shared/list_loading';
 import { makeHomeStore, releaseStoreAhead, takeStoreAhead } from './home_ahead';
+import { buildMaterialBanner } from './home_banner';
+import { InvestmentItem, ROW_HEIGHT } from './home_row';
 import { createStoreContext } from '../shared/page_store';
 import { usePullToRefresh } from '../shared/pull_to_refresh';
 import { HomeDrawerScreen } from './drawer_page';
-
-/** Every row has this height, so the list places rows without measuring them. */
-export const ROW_HEIGHT = 136;
 
 const HomeDrawer = createDrawerNavigator();
 
@@ -240,53 +232,6 @@ function sameChips(before: FilterChipsProps, after: FilterChipsProps): boolean {
   );
 }
 
-/** The app's listing in the store of the platform: Android's on Android, iOS's everywhere else. */
-export function storeListingUrl(): string {
-  return isAndroid ? Config.androidStoreListingUrl : Config.iosStoreListingUrl;
-}
-
-/** The banner card of the home body; the date is read at each draw, so it follows the device's day. */
-export function buildMaterialBanner(store: HomeStore, navigation: AppNavigation) {
-  const banner = store.bannerAt(new Date());
-  return <BannerCard kind={banner.kind} title={banner.title} text={banner.text} rateUs={banner.rateUs} navigation={navigation} />;
-}
-
-/** Redrawn only when the chosen banner differs from the one drawn. */
-const BannerCard = memo(function BannerCard({
-  kind,
-  title,
-  text,
-  rateUs,
-  navigation,
-}: HomeBanner & { navigation: AppNavigation }) {
-  return (
-    <Card style={styles.bannerCard} testID={`home-banner-${kind}`}>
-      <View style={styles.bannerContent}>
-        <NetworkAvatar uri={Config.logoUrl} size={40} fillColor={palette.primary} testID="home-banner-logo" />
-        <View style={styles.bannerTexts}>
-          <Text variant="titleSmall">{title}</Text>
-          <Text variant="bodyMedium">{text}</Text>
-        </View>
-      </View>
-      <View style={styles.bannerButtons}>
-        <Button mode="text" onPress={() => navigation.push('/log')} testID="home-banner-logs">
-          CHANGE LOGS
-        </Button>
-        {rateUs ? (
-          <Button
-            mode="text"
-            // Not awaited; a failed opening shows nothing.
-            onPress={() => openLink(storeListingUrl()).catch(printError)}
-            testID="home-banner-rate"
-          >
-            RATE US
-          </Button>
-        ) : null}
-      </View>
-    </Card>
-  );
-});
-
 function UpdateStrip() {
   return (
     <View style={styles.strip} testID="home-update-strip">
@@ -295,79 +240,6 @@ function UpdateStrip() {
     </View>
   );
 }
-
-export interface InvestmentItemProps {
-  /** The row's position in the list; not shown. */
-  index: number;
-  investment: Investment;
-  farvo: FarvoStore;
-  navigation: AppNavigation;
-}
-
-/**
- * One investment: its picture and five lines; a tap opens its investment page on the tab its status
- * calls for. Drawn as the elevated card draws it, from its surface, a pressable and plain texts in
- * the theme's text styles: a row mounts far fewer components than a card of themed texts does.
- */
-export const InvestmentItem = memo(function InvestmentItem({ index, investment, farvo, navigation }: InvestmentItemProps) {
-  const look = rowLook(useTheme());
-  const labels = rowLabels(investment);
-  const open = () => openInvestment(farvo, navigation, investment);
-  return (
-    <Surface elevation={1} style={[styles.row, look.card]} testID={`home-row-${index}-container`}>
-      <Pressable onPress={open} style={styles.rowContent} testID={`home-row-${index}`}>
-        <NetworkPicture
-          uri={investment.thumbnail?.publicPath ?? Config.investmentPlaceholderUrl}
-          width={PICTURE_HEIGHT * 1.2}
-          height={PICTURE_HEIGHT}
-          fit="cover"
-          style={styles.picture}
-        />
-        <View style={styles.lines}>
-          <PlainText numberOfLines={1} ellipsizeMode="tail" style={look.title}>
-            {labels.title}
-          </PlainText>
-          {[labels.batch, labels.farm, labels.packageLine, labels.recent].map((line, n) => (
-            <PlainText key={n} numberOfLines={1} ellipsizeMode="tail" style={look.line}>
-              {line}
-            </PlainText>
-          ))}
-        </View>
-      </Pressable>
-    </Surface>
-  );
-});
-
-interface RowLook {
-  card: { borderRadius: number };
-  title: TextStyle[];
-  line: TextStyle[];
-}
-
-const rowLooks = new WeakMap<MD3Theme, RowLook>();
-
-/** The card's corners and the texts' styles as the toolkit's card and text give them, made once per theme. */
-function rowLook(theme: MD3Theme): RowLook {
-  let look = rowLooks.get(theme);
-  if (look === undefined) {
-    const text: TextStyle = {
-      textAlign: 'left',
-      ...theme.fonts.default,
-      color: theme.colors.onSurface,
-      writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
-    };
-    look = {
-      card: { borderRadius: 3 * theme.roundness },
-      title: [text, styles.rowTitle],
-      line: [text, theme.fonts.bodyMedium, styles.rowLine, { color: theme.colors.onSurface }],
-    };
-    rowLooks.set(theme, look);
-  }
-  return look;
-}
-
-const ROW_MARGIN = 6;
-const PICTURE_HEIGHT = ROW_HEIGHT - 2 * ROW_MARGIN - 16;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -381,20 +253,10 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   stripText: { color: palette.white, marginLeft: 8 },
-  bannerCard: { marginHorizontal: 8, marginTop: 8 },
-  bannerContent: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingTop: 16 },
-  bannerTexts: { flex: 1, marginLeft: 16 },
-  bannerButtons: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
   chipsCard: { marginHorizontal: 8, marginTop: 8, marginBottom: 4 },
   chipsRow: { flexDirection: 'row', alignItems: 'center' },
   chips: { padding: 8 },
   chip: { marginRight: 8 },
   chipText: { color: palette.white },
   listContent: { flexGrow: 1, paddingBottom: 88 },
-  row: { height: ROW_HEIGHT - 2 * ROW_MARGIN, marginVertical: ROW_MARGIN, marginHorizontal: 8 },
-  rowContent: { flexDirection: 'row', padding: 8, flex: 1 },
-  picture: { borderRadius: 8 },
-  lines: { flex: 1, marginLeft: 12, justifyContent: 'center' },
-  rowTitle: { color: palette.primary, fontWeight: 'bold', fontSize: 16 },
-  rowLine: { fontSize: 14 },
 });

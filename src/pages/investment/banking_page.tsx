@@ -13,7 +13,7 @@ import { BankingStore } from '../../stores/banking_store';
 import { palette } from '../../theme';
 import { ignoreError, useMountedRef, usePopCurrentRoute } from '../shared/callbacks';
 import { useShowDialog } from '../shared/dialogs';
-import { FailedReadPane } from '../shared/list_common';
+import { FailedReadPane } from '../shared/failed_read_pane';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 
 const { Provider: BankingStoreProvider, useStore: useBankingStore } = createStoreContext<BankingStore>('BankingStore');

@@ -17,7 +17,7 @@ import { useShowDialog } from '../shared/dialogs';
 import { useShowFailureDialog } from '../shared/failure_dialog';
 import { MessageDialog } from '../shared/message_dialog';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
-import { PullProvider, RefreshAction, usePullHolder } from '../shared/list_common';
+import { PullProvider, RefreshAction, usePullHolder } from '../shared/refresh_actions';
 import { useStorePull } from '../shared/pull_to_refresh';
 import { openSignedFile } from './signed_file';
 

@@ -10,7 +10,7 @@ import { NetworkPicture } from '../../platform/network_picture';
 import { FarmRepository } from '../../repositories/farm_repository';
 import { FarmStore } from '../../stores/farm_store';
 import { palette } from '../../theme';
-import { FailedReadPane } from '../shared/list_common';
+import { FailedReadPane } from '../shared/failed_read_pane';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 
 const { Provider: FarmStoreProvider, useStore: useFarmStore } = createStoreContext<FarmStore>('FarmStore');

@@ -11,7 +11,7 @@ import { FileRepository } from '../../repositories/file_repository';
 import { FileStore, fileBadge, fileSubtitle } from '../../stores/file_store';
 import { palette } from '../../theme';
 import { ignoreError } from '../shared/callbacks';
-import { TabRefreshAction } from '../shared/list_common';
+import { TabRefreshAction } from '../shared/refresh_actions';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 import { useStorePull } from '../shared/pull_to_refresh';
 import { openSignedFile } from './signed_file';

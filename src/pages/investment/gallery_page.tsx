@@ -12,7 +12,7 @@ import { GalleryRepository } from '../../repositories/gallery_repository';
 import type { AppNavigation } from '../../route_params';
 import { GalleryStore } from '../../stores/gallery_store';
 import { ignoreError } from '../shared/callbacks';
-import { TabRefreshAction } from '../shared/list_common';
+import { TabRefreshAction } from '../shared/refresh_actions';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 import { useStorePull } from '../shared/pull_to_refresh';
 

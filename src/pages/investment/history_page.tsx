@@ -19,7 +19,7 @@ import { palette } from '../../theme';
 import { ignoreError, usePopCurrentRoute } from '../shared/callbacks';
 import { useShowDialog } from '../shared/dialogs';
 import { useShowUnderMaintenanceFeatureDialog } from '../shared/maintenance_dialog';
-import { PullProvider, RefreshAction, usePullHolder } from '../shared/list_common';
+import { PullProvider, RefreshAction, usePullHolder } from '../shared/refresh_actions';
 import { useStorePull } from '../shared/pull_to_refresh';
 import { openSignedFile } from './signed_file';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';

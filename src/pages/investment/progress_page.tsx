@@ -13,7 +13,7 @@ import type { WorkflowArguments } from '../../route_params';
 import { ProgressStore, isStepActive, isStepSettled, stepDateLabel, stepMoneyLabel } from '../../stores/progress_store';
 import { palette } from '../../theme';
 import { ignoreError } from '../shared/callbacks';
-import { TabRefreshAction } from '../shared/list_common';
+import { TabRefreshAction } from '../shared/refresh_actions';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 import { useStorePull } from '../shared/pull_to_refresh';
 

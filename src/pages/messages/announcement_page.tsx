@@ -12,7 +12,8 @@ import { NetworkPicture } from '../../platform/network_picture';
 import { AnnouncementRepository } from '../../repositories/announcement_repository';
 import { AnnouncementStore } from '../../stores/announcement_store';
 import { ignoreError } from '../shared/callbacks';
-import { isAtEnd, ListPageFrame, usePagePull } from '../shared/list_common';
+import { isAtEnd } from '../shared/list_loading';
+import { ListPageFrame, usePagePull } from '../shared/list_page_frame';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 
 export const ANNOUNCEMENT_ROW_HEIGHT = 120;

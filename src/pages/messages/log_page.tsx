@@ -7,7 +7,7 @@ import { Avatar, Card, Divider, List, Text } from 'react-native-paper';
 import type { Feature, Log } from '../../models/log';
 import { LogStore } from '../../stores/log_store';
 import { palette } from '../../theme';
-import { ListPageFrame, usePagePull } from '../shared/list_common';
+import { ListPageFrame, usePagePull } from '../shared/list_page_frame';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 
 const { Provider: LogStoreProvider, useStore: useLogStore } = createStoreContext<LogStore>('LogStore');

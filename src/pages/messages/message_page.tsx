@@ -15,7 +15,9 @@ import { useAppNavigation } from '../../route_params';
 import { MessageStore } from '../../stores/message_store';
 import { palette } from '../../theme';
 import { ignoreError } from '../shared/callbacks';
-import { AVATAR_SIZE, ListPageFrame, ListRow, lowered, reloadList, RowList, useListPull } from '../shared/list_common';
+import { lowered, reloadList } from '../shared/list_loading';
+import { ListPageFrame, useListPull } from '../shared/list_page_frame';
+import { AVATAR_SIZE, ListRow, RowList } from '../shared/list_rows';
 import { openInvestment } from '../shared/open_investment';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 

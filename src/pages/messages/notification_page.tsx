@@ -17,7 +17,9 @@ import { NotificationRepository } from '../../repositories/notification_reposito
 import { useAppNavigation } from '../../route_params';
 import { NotificationStore, type NoticeTarget } from '../../stores/notification_store';
 import { ignoreError } from '../shared/callbacks';
-import { AVATAR_SIZE, isAtEnd, ListPageFrame, ListRow, lowered, reloadList, RowList, useListPull } from '../shared/list_common';
+import { isAtEnd, lowered, reloadList } from '../shared/list_loading';
+import { ListPageFrame, useListPull } from '../shared/list_page_frame';
+import { AVATAR_SIZE, ListRow, RowList } from '../shared/list_rows';
 import { useShowDialog } from '../shared/dialogs';
 import { MessageDialog } from '../shared/message_dialog';
 import { openInvestment } from '../shared/open_investment';

@@ -10,7 +10,8 @@ import { AccountStore, type AccountCredentials } from '../../stores/account_stor
 import { EMAIL_HINT, emailKeyboard, eyeButton, FieldMessage, fieldLook, Gap, PrimaryButton } from '../shared/account_form';
 import { printError, useMountedRef, usePopWhenDone } from '../shared/callbacks';
 import { useConfirm } from '../shared/confirm_dialog';
-import { FormPage, useTextControllers } from '../shared/form_common';
+import { FormPage } from '../shared/form_page';
+import { useTextControllers } from '../shared/form_text_fields';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 
 const REQUIRED = 'This field is required';

@@ -7,16 +7,11 @@ import { BankRepository } from '../../repositories/bank_repository';
 import { BankStore } from '../../stores/bank_store';
 import { palette } from '../../theme';
 import { printError } from '../shared/callbacks';
-import {
-  ACCOUNT_TYPE_CHOICES,
-  ChoiceField,
-  FieldGap,
-  FormPage,
-  FormScroll,
-  FormTextField,
-  useShowUnderMaintenanceFeatureDialog,
-  useTextControllers,
-} from '../shared/form_common';
+import { FieldGap, FormPage, FormScroll } from '../shared/form_page';
+import { ChoiceField } from '../shared/form_tap_fields';
+import { FormTextField, useTextControllers } from '../shared/form_text_fields';
+import { useShowUnderMaintenanceFeatureDialog } from '../shared/maintenance_dialog';
+import { ACCOUNT_TYPE_CHOICES } from './choice_lists';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 
 const { Provider: BankStoreProvider, useStore: useBankStore } = createStoreContext<BankStore>('BankStore');

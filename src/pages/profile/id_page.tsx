@@ -5,7 +5,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { IdStore } from '../../stores/id_store';
 import { PrimaryButton } from '../shared/account_form';
 import { doNothing, printError } from '../shared/callbacks';
-import { ChoiceField, FieldGap, FormPage, FormTextField, ID_TYPE_CHOICES, useTextControllers } from '../shared/form_common';
+import { FieldGap, FormPage } from '../shared/form_page';
+import { ChoiceField } from '../shared/form_tap_fields';
+import { FormTextField, useTextControllers } from '../shared/form_text_fields';
+import { ID_TYPE_CHOICES } from './choice_lists';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 
 const { Provider: IdStoreProvider } = createStoreContext<IdStore>('IdStore');

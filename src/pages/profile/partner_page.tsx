@@ -7,15 +7,10 @@ import React from 'react';
 import { useApiClient } from '../../app_context';
 import { PartnerRepository } from '../../repositories/partner_repository';
 import { PartnerStore, type TouchpointFlag } from '../../stores/partner_store';
-import {
-  FieldGap,
-  FormCheckRow,
-  FormPage,
-  FormTextField,
-  StepperForm,
-  useFormPageStore,
-  useTextControllers,
-} from '../shared/form_common';
+import { FormCheckRow } from '../shared/form_check_row';
+import { FieldGap, FormPage, useFormPageStore } from '../shared/form_page';
+import { StepperForm } from '../shared/form_stepper';
+import { FormTextField, useTextControllers } from '../shared/form_text_fields';
 import { createStoreContext } from '../shared/page_store';
 
 export function PartnerPage() {

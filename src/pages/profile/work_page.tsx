@@ -6,17 +6,12 @@ import { useApiClient } from '../../app_context';
 import { WorkRepository } from '../../repositories/work_repository';
 import { WorkStore, type SourceOfFundsFlag } from '../../stores/work_store';
 import { printError } from '../shared/callbacks';
-import {
-  ChoiceField,
-  EMPLOYMENT_STATUS_CHOICES,
-  FieldGap,
-  FormCheckRow,
-  FormPage,
-  FormTextField,
-  StepperForm,
-  useFormPageStore,
-  useTextControllers,
-} from '../shared/form_common';
+import { FormCheckRow } from '../shared/form_check_row';
+import { FieldGap, FormPage, useFormPageStore } from '../shared/form_page';
+import { StepperForm } from '../shared/form_stepper';
+import { ChoiceField } from '../shared/form_tap_fields';
+import { FormTextField, useTextControllers } from '../shared/form_text_fields';
+import { EMPLOYMENT_STATUS_CHOICES } from './choice_lists';
 import { createStoreContext } from '../shared/page_store';
 
 export function WorkPage() {

@@ -7,7 +7,7 @@ import {
   EMPLOYMENT_STATUS_CHOICES,
   ID_TYPE_CHOICES,
   ACCOUNT_TYPE_CHOICES,
-} from '../../../src/pages/shared/form_common';
+} from '../../../src/pages/profile/choice_lists';
 import { usePickFromList, type PickRequest } from '../../../src/pages/profile/picker_page';
 import { renderWithProviders, stackOf } from '../../support/render';
 
