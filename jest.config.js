@@ -3,7 +3,7 @@ process.env.TZ = 'Asia/Manila';
 
 // Two projects: code without views runs in node (real sockets), views under the jest-expo preset.
 // expo/virtual/env: babel-preset-expo turns process.env.EXPO_PUBLIC_* into an import of it.
-const esm = ['mobx', 'mobx-react-lite', 'lossless-json', 'expo/virtual'];
+const esm = ['mobx', 'mobx-react-lite', 'expo/virtual'];
 // color (under react-native-paper-dates) ships ES modules only.
 const viewIgnore = [
   `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|color(-convert|-name|-string)?/|react-native-tab-view|react-native-drawer-layout|${esm.join('|')}))`,

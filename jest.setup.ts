@@ -2,6 +2,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import 'react-native-gesture-handler/jestSetup';
 
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { MaterialIcons } from './src/pages/shared/material_icons';
+import { unmountAfterEachInAct } from './test/support/settle';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -39,6 +44,13 @@ jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unkn
   if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated')) return;
   warn(message, ...rest);
 });
+
+// An icon draws its glyph once its font has loaded; the first icon drawn would load it and redraw after
+// a test that ends at once. Both fonts are loaded before the tests.
+beforeAll(() => Promise.all([MaterialCommunityIcons.loadFont(), MaterialIcons.loadFont()]));
+
+// Before the library's own cleanup is registered (below), so that this runs first.
+unmountAfterEachInAct();
 
 // A busy or smaller CI machine renders more slowly: give waits room rather than fail on timing.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -5,7 +5,7 @@ module.exports = {
   displayName: 'e2e',
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-  transformIgnorePatterns: ['node_modules/(?!(mobx|mobx-react-lite|lossless-json|expo/virtual)/)'],
+  transformIgnorePatterns: ['node_modules/(?!(mobx|mobx-react-lite|expo/virtual)/)'],
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/global_teardown.ts',

@@ -1,12 +1,11 @@
 // The floor: the least an app on this stack shows as its first screen. A stack holds a drawer,
-// the drawer a pager of top tabs, the tab one observed line read through lossless-json; an axios
+// the drawer a pager of top tabs, the tab one observed line read with JSON.parse; an axios
 // instance is made as a client would make it. Nothing is fetched.
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import axios from 'axios';
-import { isInteger, parse } from 'lossless-json';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -25,9 +24,8 @@ class FloorStore {
   }
 
   get line(): string {
-    const tree = parse(this.reply) as { count: { toString(): string } };
-    const count = tree.count.toString();
-    return `${count} rows${isInteger(count) ? '' : ' (not whole)'}`;
+    const tree = JSON.parse(this.reply) as { count: number };
+    return `${tree.count} rows${Number.isInteger(tree.count) ? '' : ' (not whole)'}`;
   }
 }
 

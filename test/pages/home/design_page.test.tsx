@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { PEOPLE } from '../../../server';
 import { ApiClient } from '../../../src/services/api_client';
 import { createTestContext, renderApp, signIn, stackOf, TEST_API_URL, type TestApp } from '../../support/render';
+import { settle } from '../../support/settle';
 import { watchedServer, type WatchedServer } from '../../support/watched_server';
 
 /** The catalogue, then the cheapest design (Native Chicken, ₱18,500.75) opened from it. */
@@ -30,6 +31,8 @@ async function confirmRequest() {
   await screen.findByText('Are you sure you want to request this package?');
   expect(screen.getByText('Request Confirmation')).toBeTruthy();
   fireEvent.press(screen.getByText('YES'));
+  // The answer reaches the page after the press: its request starts, and may end, inside act.
+  await settle();
 }
 
 describe('Design page steps', () => {

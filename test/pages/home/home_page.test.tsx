@@ -8,6 +8,7 @@ import { ApiClient } from '../../../src/services/api_client';
 import { createServerAdapter } from '../../support/server_adapter';
 import { createTestContext, renderApp, signIn, stackOf, TEST_API_URL, type TestContext } from '../../support/render';
 import { pullToRefresh } from '../../support/pull';
+import { settle } from '../../support/settle';
 
 /** A context whose client records the home list's request bodies on their way to the development server. */
 function recordingContext() {
@@ -136,6 +137,8 @@ describe('Home page strip and pull', () => {
     act(() => context.store.changeUpdateable(true));
     fireEvent.press(screen.getByTestId('home-filter-2'));
     expect(screen.queryByTestId('home-update-strip')).toBeNull();
+    // The chip's reload lands before the page is taken down.
+    await settle();
   });
 });
 
@@ -164,6 +167,8 @@ describe('Opening an investment', () => {
     expect(params.investment.status).toBe(status);
     expect(params.initialIndex).toBe(tab);
     expect(app.store.slotTitle).toBe(`${params.investment.package.batchName} - ${params.investment.packageName}`);
+    // The investment page's first load lands before the page is taken down.
+    await settle();
   });
 });
 
@@ -232,6 +237,8 @@ describe('Navigation drawer', () => {
     fireEvent.press(screen.getByText(label));
     expect(app.navigation.getCurrentRoute()?.name).toBe(route);
     expect(stackOf(app)).toEqual(['/home', route]);
+    // The pushed page's first load lands before the pages are taken down.
+    await settle();
   });
 
   it('"User Guide" does nothing', async () => {
