@@ -99,7 +99,8 @@ describe('information pages', () => {
     await openDrawer(page);
     await page.getByTestId('drawer-about').click();
     await page.getByText('Farvo Mobile v1.0.0').waitFor();
-    await page.getByText("Philippine's agribusiness to the next level").waitFor();
+    // Read on the about page: on a rate-us day the home banner beneath says it too.
+    await page.getByTestId('about-page').getByText("Philippine's agribusiness to the next level").waitFor();
     await page.getByTestId('about-rate-us').waitFor();
     await settle(page);
     await scenario.screenshot('about');
