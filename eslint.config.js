@@ -6,6 +6,7 @@ const { defineConfig } = require('eslint/config');
 const prettier = require('eslint-config-prettier');
 const react = require('eslint-plugin-react');
 const reactHooks = require('eslint-plugin-react-hooks');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const globals = require('globals');
 const tseslint = require('typescript-eslint');
 
@@ -57,6 +58,13 @@ module.exports = defineConfig(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // Imports sorted: packages first, then the project's own modules (`npx eslint --fix` sorts them).
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': 'error',
     },
   },
   {

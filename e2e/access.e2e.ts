@@ -1,6 +1,7 @@
 // Start-up and sign-in in the browser: the welcome page of a first run, a refused then accepted
 // sign-in, a stored sign-in restored at start, and the splash page's retry.
 import type { Page } from 'playwright-core';
+
 import { closeBrowser, openApp, resetServer } from './support/browser';
 import { sentTo } from './support/requests';
 import { PARTNER, signInOnServer } from './support/session';

@@ -2,6 +2,7 @@
 // mark greying the permanent address, a country and an account type picked from their lists, and
 // CONTINUE and SAVE answered by the under-maintenance dialog. Nothing reaches the server.
 import type { Page } from 'playwright-core';
+
 import { closeBrowser, resetServer } from './support/browser';
 import { apiPath, watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';

@@ -1,6 +1,7 @@
 // The browser's back and forward buttons on the web build: back goes back one page, as the phone's
 // back does, and never leaves the app; the history follows the pages the app itself pops and clears.
 import type { Page } from 'playwright-core';
+
 import { appUrl, closeBrowser, resetServer } from './support/browser';
 import { openHomeSignedIn, openHomeThroughSignIn } from './support/session';
 

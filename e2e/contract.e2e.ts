@@ -1,6 +1,7 @@
 // A step's contract page: reached from the PROGRESS tab, its contracts opened through their signed
 // links, a new contract generated and listed first, and the tab read again on return.
 import path from 'node:path';
+
 import { closeBrowser, resetServer, SCREENSHOTS } from './support/browser';
 import { sentTo, watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';

@@ -1,6 +1,7 @@
 // An investment's FILES and GALLERY tabs: its history's files, one downloaded through its signed link,
 // and its pictures in a grid, one opened full screen.
 import path from 'node:path';
+
 import { closeBrowser, resetServer, SCREENSHOTS } from './support/browser';
 import { sentTo, watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';

@@ -1,8 +1,9 @@
 // The home page in the browser: the list by each filter and its next page, the drawer's badges,
 // and sign-out back to the welcome page.
 import type { Page } from 'playwright-core';
+
 import { apiOrigin, closeBrowser, openApp, resetServer, type Scenario } from './support/browser';
-import { sentTo, watchRequests, type RequestMatch } from './support/requests';
+import { type RequestMatch, sentTo, watchRequests } from './support/requests';
 import { PARTNER, signInOnServer, signInThroughTheApp } from './support/session';
 
 afterAll(closeBrowser);

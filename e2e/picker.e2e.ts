@@ -1,6 +1,7 @@
 // The list picker over the profile form: a double click on a row picks it once, and the second click
 // lands on nothing of the form that the closing picker uncovers.
 import type { Page } from 'playwright-core';
+
 import { closeBrowser, resetServer } from './support/browser';
 import { openDrawer } from './support/drawer';
 import { openHomeSignedIn } from './support/session';

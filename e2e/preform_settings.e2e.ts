@@ -2,6 +2,7 @@
 // settings: a notification switch saved on the server, the dark theme kept across a restart, the
 // under-maintenance entries and an entry that opens its page.
 import type { Page } from 'playwright-core';
+
 import { DEMO_PASSWORD } from '../server';
 import { closeBrowser, openApp, resetServer } from './support/browser';
 import { sentTo, watchRequests } from './support/requests';

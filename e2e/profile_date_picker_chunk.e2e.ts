@@ -1,9 +1,10 @@
 // The date picker's code is a chunk of its own in the web build: the start does not fetch it, the
 // profile page does, and a failed fetch leaves the page usable, with the picker opening on a later tap.
+import type { Page } from 'playwright-core';
+
 import { closeBrowser, resetServer } from './support/browser';
 import { openDrawer } from './support/drawer';
 import { openHomeSignedIn } from './support/session';
-import type { Page } from 'playwright-core';
 
 afterAll(closeBrowser);
 beforeEach(() => resetServer());

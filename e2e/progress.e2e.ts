@@ -1,6 +1,7 @@
 // An investment's PROGRESS tab: its steps, a step's history page, a document opened through its
 // signed link, and the tab read again when the history page closes.
 import path from 'node:path';
+
 import { closeBrowser, resetServer, SCREENSHOTS } from './support/browser';
 import { sentTo, watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';

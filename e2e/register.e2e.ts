@@ -2,6 +2,7 @@
 // accepted sign-up (one, however often REGISTER is clicked), and a refused then accepted reset request
 // that ends above the welcome page. The addresses reach the server as typed.
 import type { Page } from 'playwright-core';
+
 import { apiOrigin, closeBrowser, openApp, resetServer } from './support/browser';
 import { sentTo, watchRequests } from './support/requests';
 import { PARTNER } from './support/session';

@@ -1,5 +1,6 @@
 // An investment's page: opened from the home list on the tab its status calls for, and an offer confirmed.
 import type { Page } from 'playwright-core';
+
 import { closeBrowser, resetServer, type Scenario } from './support/browser';
 import { watchRequests } from './support/requests';
 import { openHomeSignedIn, openHomeThroughSignIn } from './support/session';

@@ -1,6 +1,7 @@
 // The demo partner's Know-Your-Partner forms from the settings page: the work form's picker and
 // source-of-funds boxes, the partner touchpoint form's boxes, and what stays after the pages close.
 import type { Page } from 'playwright-core';
+
 import { closeBrowser, resetServer } from './support/browser';
 import { apiPath, watchRequests } from './support/requests';
 import { openHomeSignedIn } from './support/session';

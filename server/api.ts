@@ -1,8 +1,8 @@
 // The REST endpoints below "/vesmor", answered over the in-memory state.
 import { PEOPLE } from './fixtures';
-import { errorReply, HttpError, jsonReply, textReply, type DevResponse } from './http';
+import { type DevResponse, errorReply, HttpError, jsonReply, textReply } from './http';
 import { hashPassword, verifyPassword } from './passwords';
-import { find, matches, paginate, sortDocs, type Doc, type Page } from './query';
+import { type Doc, find, matches, type Page, paginate, sortDocs } from './query';
 import { newId, type State } from './state';
 
 export interface Context {

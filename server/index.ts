@@ -3,14 +3,13 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { route, type Context } from './api';
+import { type Context, route } from './api';
 import { SITE } from './fixtures';
-import { errorReply, header, HttpError, jsonReply, type DevRequest, type DevResponse } from './http';
+import { type DevRequest, type DevResponse, errorReply, header, HttpError, jsonReply } from './http';
 import { QueryError } from './query';
 import { handleSite } from './site';
 import { State } from './state';
 
-export type { DevRequest, DevResponse } from './http';
 export { DEMO_PASSWORD, PEOPLE, SYSTEM_SETTINGS_KEY } from './fixtures';
 
 export interface DevServerOptions {
@@ -26,7 +25,7 @@ export interface DevServerOptions {
   log?: (line: string) => void;
 }
 
-export interface ListeningServer {
+interface ListeningServer {
   readonly port: number;
   /** "http://127.0.0.1:<port>" */
   readonly origin: string;
@@ -62,7 +61,7 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 const RECEIVED_LIMIT = 500;
 
 /** A request as it reached the server, for tests of what the app puts on the wire. */
-export interface ReceivedRequest {
+interface ReceivedRequest {
   method: string;
   /** Without the query. */
   path: string;

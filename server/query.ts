@@ -13,7 +13,7 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Every value found at a dotted path; arrays met on the way are walked element by element. */
-export function valuesAt(doc: unknown, path: string): unknown[] {
+function valuesAt(doc: unknown, path: string): unknown[] {
   let current: unknown[] = [doc];
   for (const part of path.split('.')) {
     const next: unknown[] = [];
@@ -34,7 +34,7 @@ export function valuesAt(doc: unknown, path: string): unknown[] {
   return current;
 }
 
-export function deepEqual(a: unknown, b: unknown): boolean {
+function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((e, i) => deepEqual(e, b[i]));
   if (isPlainObject(a) && isPlainObject(b)) {
@@ -53,7 +53,7 @@ function equalsAny(values: unknown[], wanted: unknown): boolean {
   );
 }
 
-export function compareValues(a: unknown, b: unknown): number {
+function compareValues(a: unknown, b: unknown): number {
   if (a === b) return 0;
   if (a === undefined || a === null) return -1;
   if (b === undefined || b === null) return 1;

@@ -1,5 +1,5 @@
 // The stand-in of the product's web site below "/site": pictures, the file viewer, signed files and a few pages.
-import { binaryReply, escapeHtml, htmlPage, type DevResponse } from './http';
+import { binaryReply, type DevResponse, escapeHtml, htmlPage } from './http';
 import { pdf, pictureFor } from './pictures';
 import type { State } from './state';
 

@@ -1,12 +1,13 @@
 // The app root: makes the shared client, the six shared services and the global store, provides them,
 // and builds the shell whose theme follows FarvoStore.darkMode.
-import { NavigationContainer, useNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRefWithCurrent, useNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { AppProviders, createSharedServices, disposeSharedServices, useFarvoStore } from './app_context';
 import { Config } from './config';
 import { DialogHost } from './pages/shared/dialogs';

@@ -1,7 +1,8 @@
 // The values the app root provides to every page: the shared client, the six shared services and the global store.
-import { createContext, useContext, type ReactNode } from 'react';
-import type { ApiClient } from './services/api_client';
+import { createContext, type ReactNode, useContext } from 'react';
+
 import { AnnouncementService } from './services/announcement_service';
+import type { ApiClient } from './services/api_client';
 import { AuthenticationService } from './services/authentication_service';
 import { FarmService } from './services/farm_service';
 import { InvestmentService } from './services/investment_service';

@@ -1,6 +1,7 @@
 // The entry point: log output, preferences, orientation lock, and only then the app root.
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
+
 import { App } from './app';
 import { log, setupLogging } from './platform/logging';
 import { lockPortrait } from './platform/orientation';

@@ -1,69 +1,162 @@
 // The route table: every route name of the app and the page it opens. Any other name opens the error page.
+import type { CommonActions, ParamListBase, Router, StackActionType, StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { CommonActions, ParamListBase, StackActionType, StackNavigationState, Router } from '@react-navigation/native';
 import React, { type ReactElement } from 'react';
+
 import { ErrorPage } from './pages/access/error_page';
-import { HomePage } from './pages/home/home_page';
 import { LoginPage } from './pages/access/login_page';
 import { SplashPage } from './pages/access/splash_page';
 import { WelcomePage } from './pages/access/welcome_page';
+import { HomePage } from './pages/home/home_page';
 import type { RootStackParamList, RouteName, RouteProps, TableRouteName } from './route_params';
-
-/** Each page's module, which exports the page under the page's own name. */
-type PageModules<L> = { [N in keyof L]: () => { [K in N]: React.ComponentType<never> } };
-
-/** The page that `load`'s module exports under `N`. */
-type PageOf<Load, N> = Load extends () => infer M ? (N extends keyof M ? M[N] : never) : never;
 
 /**
  * Pages whose module runs when the page first opens rather than at start, so that start evaluates
- * less: each page is looked up in its module at every draw (the module runs once).
+ * less: each loader requires its page's module at every draw (the module runs once).
  */
-function opensLater<L extends Record<string, () => object>>(modules: L & PageModules<L>): { [N in keyof L]: PageOf<L[N], N> } {
+function opensLater<L extends Record<string, () => React.ComponentType<never>>>(
+  loaders: L,
+): { [N in keyof L]: ReturnType<L[N]> } {
   const pages: Record<string, React.ComponentType<object>> = {};
-  for (const [name, load] of Object.entries<() => object>(modules)) {
+  for (const [name, load] of Object.entries(loaders)) {
     function LaterPage(props: object) {
-      const Page = (load() as Record<string, unknown>)[name] as React.ComponentType<object>;
+      const Page = load() as React.ComponentType<object>;
       return <Page {...props} />;
     }
     LaterPage.displayName = name;
     pages[name] = LaterPage;
   }
-  return pages as { [N in keyof L]: PageOf<L[N], N> };
+  return pages as { [N in keyof L]: ReturnType<L[N]> };
 }
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required where the page first opens, see opensLater */
 const Later = opensLater({
-  ContractPage: () => require('./pages/investment/contract_page') as typeof import('./pages/investment/contract_page'),
-  AboutPage: () => require('./pages/messages/about_page') as typeof import('./pages/messages/about_page'),
-  AddressPage: () => require('./pages/profile/address_page') as typeof import('./pages/profile/address_page'),
-  BankPage: () => require('./pages/profile/bank_page') as typeof import('./pages/profile/bank_page'),
-  AccountPage: () => require('./pages/profile/account_page') as typeof import('./pages/profile/account_page'),
-  AmlaPage: () => require('./pages/profile/amla_page') as typeof import('./pages/profile/amla_page'),
-  IdPage: () => require('./pages/profile/id_page') as typeof import('./pages/profile/id_page'),
-  SocialPage: () => require('./pages/profile/social_page') as typeof import('./pages/profile/social_page'),
-  AnnouncementPage: () => require('./pages/messages/announcement_page') as typeof import('./pages/messages/announcement_page'),
-  DesignPage: () => require('./pages/home/design_page') as typeof import('./pages/home/design_page'),
-  ForgotPage: () => require('./pages/access/forgot_page') as typeof import('./pages/access/forgot_page'),
-  HistoryPage: () => require('./pages/investment/history_page') as typeof import('./pages/investment/history_page'),
-  LogPage: () => require('./pages/messages/log_page') as typeof import('./pages/messages/log_page'),
-  MaintenancePage: () => require('./pages/access/maintenance_page') as typeof import('./pages/access/maintenance_page'),
-  RegisterPage: () => require('./pages/access/register_page') as typeof import('./pages/access/register_page'),
-  ResetPage: () => require('./pages/access/reset_page') as typeof import('./pages/access/reset_page'),
-  PreformPage: () => require('./pages/access/preform_page') as typeof import('./pages/access/preform_page'),
-  SettingPage: () => require('./pages/messages/setting_page') as typeof import('./pages/messages/setting_page'),
-  MessagePage: () => require('./pages/messages/message_page') as typeof import('./pages/messages/message_page'),
-  NotificationPage: () => require('./pages/messages/notification_page') as typeof import('./pages/messages/notification_page'),
-  RequestPage: () => require('./pages/home/request_page') as typeof import('./pages/home/request_page'),
-  PhotoPage: () => require('./pages/investment/photo_page') as typeof import('./pages/investment/photo_page'),
-  PickerPage: () => require('./pages/profile/picker_page') as typeof import('./pages/profile/picker_page'),
-  ProfilePage: () => require('./pages/profile/profile_page') as typeof import('./pages/profile/profile_page'),
-  SlotPage: () => require('./pages/investment/slot_page') as typeof import('./pages/investment/slot_page'),
-  UpdatePage: () => require('./pages/access/update_page') as typeof import('./pages/access/update_page'),
-  VerificationPage: () => require('./pages/access/verification_page') as typeof import('./pages/access/verification_page'),
-  TransactionPage: () => require('./pages/investment/transaction_page') as typeof import('./pages/investment/transaction_page'),
-  WorkPage: () => require('./pages/profile/work_page') as typeof import('./pages/profile/work_page'),
-  PartnerPage: () => require('./pages/profile/partner_page') as typeof import('./pages/profile/partner_page'),
+  ContractPage: () => {
+    const { ContractPage }: typeof import('./pages/investment/contract_page') = require('./pages/investment/contract_page');
+    return ContractPage;
+  },
+  AboutPage: () => {
+    const { AboutPage }: typeof import('./pages/messages/about_page') = require('./pages/messages/about_page');
+    return AboutPage;
+  },
+  AddressPage: () => {
+    const { AddressPage }: typeof import('./pages/profile/address_page') = require('./pages/profile/address_page');
+    return AddressPage;
+  },
+  BankPage: () => {
+    const { BankPage }: typeof import('./pages/profile/bank_page') = require('./pages/profile/bank_page');
+    return BankPage;
+  },
+  AccountPage: () => {
+    const { AccountPage }: typeof import('./pages/profile/account_page') = require('./pages/profile/account_page');
+    return AccountPage;
+  },
+  AmlaPage: () => {
+    const { AmlaPage }: typeof import('./pages/profile/amla_page') = require('./pages/profile/amla_page');
+    return AmlaPage;
+  },
+  IdPage: () => {
+    const { IdPage }: typeof import('./pages/profile/id_page') = require('./pages/profile/id_page');
+    return IdPage;
+  },
+  SocialPage: () => {
+    const { SocialPage }: typeof import('./pages/profile/social_page') = require('./pages/profile/social_page');
+    return SocialPage;
+  },
+  AnnouncementPage: () => {
+    const {
+      AnnouncementPage,
+    }: typeof import('./pages/messages/announcement_page') = require('./pages/messages/announcement_page');
+    return AnnouncementPage;
+  },
+  DesignPage: () => {
+    const { DesignPage }: typeof import('./pages/home/design_page') = require('./pages/home/design_page');
+    return DesignPage;
+  },
+  ForgotPage: () => {
+    const { ForgotPage }: typeof import('./pages/access/forgot_page') = require('./pages/access/forgot_page');
+    return ForgotPage;
+  },
+  HistoryPage: () => {
+    const { HistoryPage }: typeof import('./pages/investment/history_page') = require('./pages/investment/history_page');
+    return HistoryPage;
+  },
+  LogPage: () => {
+    const { LogPage }: typeof import('./pages/messages/log_page') = require('./pages/messages/log_page');
+    return LogPage;
+  },
+  MaintenancePage: () => {
+    const { MaintenancePage }: typeof import('./pages/access/maintenance_page') = require('./pages/access/maintenance_page');
+    return MaintenancePage;
+  },
+  RegisterPage: () => {
+    const { RegisterPage }: typeof import('./pages/access/register_page') = require('./pages/access/register_page');
+    return RegisterPage;
+  },
+  ResetPage: () => {
+    const { ResetPage }: typeof import('./pages/access/reset_page') = require('./pages/access/reset_page');
+    return ResetPage;
+  },
+  PreformPage: () => {
+    const { PreformPage }: typeof import('./pages/access/preform_page') = require('./pages/access/preform_page');
+    return PreformPage;
+  },
+  SettingPage: () => {
+    const { SettingPage }: typeof import('./pages/messages/setting_page') = require('./pages/messages/setting_page');
+    return SettingPage;
+  },
+  MessagePage: () => {
+    const { MessagePage }: typeof import('./pages/messages/message_page') = require('./pages/messages/message_page');
+    return MessagePage;
+  },
+  NotificationPage: () => {
+    const {
+      NotificationPage,
+    }: typeof import('./pages/messages/notification_page') = require('./pages/messages/notification_page');
+    return NotificationPage;
+  },
+  RequestPage: () => {
+    const { RequestPage }: typeof import('./pages/home/request_page') = require('./pages/home/request_page');
+    return RequestPage;
+  },
+  PhotoPage: () => {
+    const { PhotoPage }: typeof import('./pages/investment/photo_page') = require('./pages/investment/photo_page');
+    return PhotoPage;
+  },
+  PickerPage: () => {
+    const { PickerPage }: typeof import('./pages/profile/picker_page') = require('./pages/profile/picker_page');
+    return PickerPage;
+  },
+  ProfilePage: () => {
+    const { ProfilePage }: typeof import('./pages/profile/profile_page') = require('./pages/profile/profile_page');
+    return ProfilePage;
+  },
+  SlotPage: () => {
+    const { SlotPage }: typeof import('./pages/investment/slot_page') = require('./pages/investment/slot_page');
+    return SlotPage;
+  },
+  UpdatePage: () => {
+    const { UpdatePage }: typeof import('./pages/access/update_page') = require('./pages/access/update_page');
+    return UpdatePage;
+  },
+  VerificationPage: () => {
+    const { VerificationPage }: typeof import('./pages/access/verification_page') = require('./pages/access/verification_page');
+    return VerificationPage;
+  },
+  TransactionPage: () => {
+    const {
+      TransactionPage,
+    }: typeof import('./pages/investment/transaction_page') = require('./pages/investment/transaction_page');
+    return TransactionPage;
+  },
+  WorkPage: () => {
+    const { WorkPage }: typeof import('./pages/profile/work_page') = require('./pages/profile/work_page');
+    return WorkPage;
+  },
+  PartnerPage: () => {
+    const { PartnerPage }: typeof import('./pages/profile/partner_page') = require('./pages/profile/partner_page');
+    return PartnerPage;
+  },
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -110,7 +203,7 @@ const withArguments: ReadonlySet<TableRouteName> = new Set(['/design', '/slot', 
 
 export const tableRouteNames = Object.keys(pages) as TableRouteName[];
 
-export function isTableRoute(name: string): name is TableRouteName {
+function isTableRoute(name: string): name is TableRouteName {
   return Object.prototype.hasOwnProperty.call(pages, name);
 }
 
@@ -142,7 +235,7 @@ export class RouteGenerator {
 const errorRoute: PageRoute = { name: '/error', buildPage: () => <ErrorPage /> };
 
 /** The screen of every route: its page comes from the table. */
-export function RouteScreen({ route }: RouteProps<RouteName>) {
+function RouteScreen({ route }: RouteProps<RouteName>) {
   return RouteGenerator.generateRoute({ name: route.name, arguments: route.params }).buildPage();
 }
 
@@ -176,7 +269,7 @@ function resolveNames(action: Action, routeNames: string[]): Action {
 }
 
 /** The stack's router with every name passed through the table first. */
-export function tableRouter(original: Router<StackNavigationState<ParamListBase>, Action>) {
+function tableRouter(original: Router<StackNavigationState<ParamListBase>, Action>) {
   return {
     getStateForAction: (
       state: StackNavigationState<ParamListBase>,

@@ -1,10 +1,11 @@
 // Every route name of the app with the argument its page takes.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import type { Design } from './models/design';
 import type { Investment, Workflow } from './models/investment';
 
-export interface SlotArguments {
+interface SlotArguments {
   /** Tab shown first: PROGRESS 0, FARM 1, BANKING 2, PACKAGE 3, GALLERY 4, MESSAGE 5, FILES 6. */
   initialIndex: number;
   investment: Investment;
@@ -15,7 +16,7 @@ export interface WorkflowArguments {
   workflow: Workflow;
 }
 
-export interface PhotoArguments {
+interface PhotoArguments {
   /** The picture's address. */
   url: string;
 }

@@ -151,8 +151,8 @@ const adapted = adaptNavigationTheme({
 });
 
 // adaptNavigationTheme drops the fonts that the navigation theme needs.
-export const navigationLightTheme: NavigationTheme = { ...adapted.LightTheme, fonts: NavigationDefaultTheme.fonts };
-export const navigationDarkTheme: NavigationTheme = { ...adapted.DarkTheme, fonts: NavigationDarkTheme.fonts };
+const navigationLightTheme: NavigationTheme = { ...adapted.LightTheme, fonts: NavigationDefaultTheme.fonts };
+const navigationDarkTheme: NavigationTheme = { ...adapted.DarkTheme, fonts: NavigationDarkTheme.fonts };
 
 export function themesFor(darkMode: boolean): { paper: MD3Theme; navigation: NavigationTheme } {
   return darkMode

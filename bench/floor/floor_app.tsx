@@ -12,9 +12,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { RootView } from './root_view';
 
-export const client = axios.create({ baseURL: 'http://127.0.0.1:1/', responseType: 'text', validateStatus: () => true });
+axios.create({ baseURL: 'http://127.0.0.1:1/', responseType: 'text', validateStatus: () => true });
 
 class FloorStore {
   reply = '{"count":8}';

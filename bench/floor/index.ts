@@ -1,5 +1,6 @@
 // Registers the floor app with Expo.
 import { registerRootComponent } from 'expo';
+
 import { FloorApp } from './floor_app';
 
 registerRootComponent(FloorApp);

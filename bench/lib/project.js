@@ -131,11 +131,8 @@ function numberOption(name, fallback) {
 }
 
 module.exports = {
-  ROOT,
-  PROJECTS,
   requireTs,
   makeWorkDir,
-  exportProject,
   exportBoth,
   bundleFiles,
   startDevServer,

@@ -2,9 +2,10 @@
 // unhandled promise rejection, with a screenshot into e2e/screenshots/.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
 
-export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export const SCREENSHOTS = path.resolve(__dirname, '..', 'screenshots');
 
 export function appUrl(route = '/'): string {
@@ -29,7 +30,7 @@ export async function resetServer(options: { maintenance?: boolean; minBuild?: n
   if (!reply.ok) throw new Error(`reset failed: ${reply.status}`);
 }
 
-export interface StoredValues {
+interface StoredValues {
   /** Preferences as the app stores them (each value JSON-encoded), e.g. { darkMode: true, userId: "..." }. */
   preferences?: Record<string, string | boolean>;
   /** Secure storage (the tab's session storage), e.g. { userToken: "..." }. */

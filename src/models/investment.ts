@@ -36,7 +36,7 @@ const PACKAGE_TAB = 3;
 const followedStatuses: readonly string[] = [InvestmentStatus.onGoing, InvestmentStatus.processing, InvestmentStatus.completed];
 
 /** A role list holds the role; a missing role never matches, not even a null entry of the list. */
-export function holdsRole(roles: readonly (string | null)[] | null, role: string | null | undefined): boolean {
+function holdsRole(roles: readonly (string | null)[] | null, role: string | null | undefined): boolean {
   return role !== null && role !== undefined && roles !== null && roles.includes(role);
 }
 

@@ -20,7 +20,7 @@ export class ReadError extends Error {
   }
 }
 
-export type FieldKind = 'text' | 'flag' | 'integer' | 'real' | 'number' | 'date' | 'record' | 'texts' | 'records';
+type FieldKind = 'text' | 'flag' | 'integer' | 'real' | 'number' | 'date' | 'record' | 'texts' | 'records';
 
 export interface Field<T> {
   readonly key: string;
@@ -33,8 +33,8 @@ export interface Field<T> {
 }
 
 export type Fields = Record<string, Field<unknown>>;
-export type FieldValue<F> = F extends Field<infer T> ? T | null : never;
-export type Values<F extends Fields> = { -readonly [K in keyof F]: FieldValue<F[K]> };
+type FieldValue<F> = F extends Field<infer T> ? T | null : never;
+type Values<F extends Fields> = { -readonly [K in keyof F]: FieldValue<F[K]> };
 
 export interface RecordInstance {
   toJson(): JsonObject;

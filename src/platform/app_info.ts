@@ -1,5 +1,6 @@
 // The installed build number. The web has none of its own: the build setting stands in.
 import * as Application from 'expo-application';
+
 import { Config } from '../config';
 import { isWeb } from './platform_kind';
 

@@ -3,7 +3,7 @@
 // without views) and, like the phones' one, leaves the back action to the platform.
 
 /** The app's stack as the history follows it. */
-export interface FollowedStack {
+interface FollowedStack {
   /** The number of pages on the stack now. */
   depth(): number;
   /** Goes back one page, as the phone's back does; false when nothing could go back. */

@@ -3,7 +3,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface GestureRootProps {
+interface GestureRootProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }

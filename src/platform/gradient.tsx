@@ -1,9 +1,10 @@
 // A view filled with a linear gradient of two colours, drawn by the platform's own background images.
 import { type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+
 import { isWeb } from './platform_kind';
 
-export type GradientDirection = 'to top' | 'to bottom' | 'to top right' | 'to bottom right' | 'to top left' | 'to right';
+type GradientDirection = 'to top' | 'to bottom' | 'to top right' | 'to bottom right' | 'to top left' | 'to right';
 
 export interface GradientViewProps {
   /** The colour where the gradient starts, then the one it reaches in `direction`. */

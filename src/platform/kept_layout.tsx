@@ -3,7 +3,7 @@
 // The siblings share this file's extension: Metro tries a platform's file first only within one extension.
 import type { ComponentType, ReactNode } from 'react';
 
-export interface KeptLayoutProps {
+interface KeptLayoutProps {
   /**
    * True while another page lies above this one, from the render that covers the page (as the navigation
    * focus is), so that the page is never measured hidden first.

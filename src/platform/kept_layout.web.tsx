@@ -3,7 +3,8 @@
 // the tab shown and takes the others down, stores and data with them). While covered, the views are
 // suspended: React pauses a suspended tree's layout effects, where views observe their size, and keeps
 // its state and its other effects, so nothing is measured, built again or disposed.
-import { Suspense, useRef, type ReactNode } from 'react';
+import { type ReactNode, Suspense, useRef } from 'react';
+
 import type { KeptLayoutView } from './kept_layout';
 
 export const KeptLayout = function KeptLayout({ covered, children }) {

@@ -1,10 +1,10 @@
 // A picture from the network over a transparent placeholder, faded in, kept in the disk cache.
 import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { View, type ImageStyle, type StyleProp } from 'react-native';
+import { type ImageStyle, type StyleProp, View } from 'react-native';
 
 /** A 1 by 1 fully transparent PNG. */
-export const TRANSPARENT_PIXEL =
+const TRANSPARENT_PIXEL =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAAC0lEQVR4nGNgAAIAAAUAAXpeqz8AAAAASUVORK5CYII=';
 
 export interface NetworkPictureProps {

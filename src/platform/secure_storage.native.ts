@@ -1,5 +1,6 @@
 // Sibling of secure_storage.web.ts: the platform's keychain / keystore.
 import * as SecureStore from 'expo-secure-store';
+
 import type { SecureStorage } from './secure_storage';
 
 export const secureStorage = {

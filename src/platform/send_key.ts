@@ -2,7 +2,7 @@
 // send_key.native.ts or send_key.web.ts; this one serves plain node (tests of code without views).
 import type { TextInputProps } from 'react-native';
 
-export type SendKeyProps = Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing' | 'onKeyPress'>;
+type SendKeyProps = Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing' | 'onKeyPress'>;
 
 export interface SendKey {
   /** The field's props that make its send key run `send`. */

@@ -4,7 +4,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export interface SharedElementProps {
+interface SharedElementProps {
   /** None: an ordinary view that nothing carries. */
   tag?: string;
   style?: StyleProp<ViewStyle>;

@@ -2,6 +2,7 @@
 // animation library stays out of the web bundle.
 import { createElement } from 'react';
 import { View } from 'react-native';
+
 import type { SharedElementView } from './shared_element';
 
 export const SharedElement = function SharedElement({ style, testID, children }) {

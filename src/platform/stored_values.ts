@@ -3,9 +3,9 @@
 import { Preferences } from './preferences';
 import { secureStorage } from './secure_storage';
 
-export const USER_TOKEN_KEY = 'userToken';
-export const USER_ID_KEY = 'userId';
-export const DARK_MODE_KEY = 'darkMode';
+const USER_TOKEN_KEY = 'userToken';
+const USER_ID_KEY = 'userId';
+const DARK_MODE_KEY = 'darkMode';
 
 /** A value that is not stored, or cannot be read, is the empty text. */
 export async function readStoredSignIn(): Promise<{ token: string; id: string }> {

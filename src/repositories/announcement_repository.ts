@@ -2,7 +2,7 @@
 import { AnnouncementService } from '../services/announcement_service';
 import type { ApiClient, ApiResponse } from '../services/api_client';
 
-export const ANNOUNCEMENT_PAGE_SIZE = 8;
+const ANNOUNCEMENT_PAGE_SIZE = 8;
 
 export class AnnouncementRepository {
   private constructor(private readonly announcementService: AnnouncementService) {}

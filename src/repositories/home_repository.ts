@@ -3,7 +3,7 @@ import type { ApiClient, ApiResponse } from '../services/api_client';
 import { InvestmentService } from '../services/investment_service';
 
 /** Investments per server page. */
-export const PAGE_SIZE = 8;
+const PAGE_SIZE = 8;
 
 export class HomeRepository {
   private constructor(private readonly investmentService: InvestmentService) {}

@@ -1,13 +1,13 @@
 // The one REST client of the app: joins URLs, encodes bodies, adds the default headers, logs every
 // request and reply with their secrets masked, and decodes replies into plain JSON values.
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosAdapter, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
 import { decodeJson, encodeJson, type JsonValue } from '../platform/json';
 import { Logger } from '../platform/logging';
 import { decodeBytes } from '../platform/text_decoding';
 import { headerEntries, logReply, logRequest, logRequestAsCommand } from './http_log';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT';
+type HttpMethod = 'GET' | 'POST' | 'PUT';
 
 export interface ApiRequest {
   method: HttpMethod;
@@ -103,7 +103,7 @@ export class ApiClient {
 }
 
 /** Base URL and path (one "/" added only when neither side has one), then the query. */
-export function buildUrl(baseUrl: string, path: string, query?: Readonly<Record<string, string | null | undefined>>): string {
+function buildUrl(baseUrl: string, path: string, query?: Readonly<Record<string, string | null | undefined>>): string {
   const joined = baseUrl.endsWith('/') || path.startsWith('/') ? baseUrl + path : `${baseUrl}/${path}`;
   const pairs = Object.entries(query ?? {})
     .filter((pair): pair is [string, string] => pair[1] !== null && pair[1] !== undefined)

@@ -50,7 +50,7 @@ export abstract class ApiService {
  * A value appended to a path stays one segment: "/", "?" or "#" in it cannot reach another resource.
  * "." and ".." are refused: URL parsers resolve them, even percent-encoded, to another path.
  */
-export function segment(value: string): string {
+function segment(value: string): string {
   if (value === '.' || value === '..') throw new Error(`Not a path segment: "${value}"`);
   return encodeURIComponent(value);
 }

@@ -4,8 +4,8 @@ import { action, makeObservable } from 'mobx';
 
 import type { AccountRepository } from '../repositories/account_repository';
 import type { FarvoStore } from './farvo_store';
-import { SignInState } from './shared/sign_in_state';
 import { observables } from './shared/observables';
+import { SignInState } from './shared/sign_in_state';
 
 export interface AccountCredentials {
   email: string;

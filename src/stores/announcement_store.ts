@@ -1,5 +1,5 @@
 // Store of the announcements page: the announcements loaded so far, page by page.
-import { computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { computed, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 
 import type { Announcement } from '../models/announcement';
 import { AnnouncementResponse } from '../payloads/response/announcement_response';

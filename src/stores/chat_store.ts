@@ -1,5 +1,5 @@
 // Store of the investment page's chat tab: the conversation about one investment, newest line first.
-import { computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { computed, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 
 import { Chat } from '../models/chat';
 import type { Investment } from '../models/investment';

@@ -1,9 +1,9 @@
 // Store of a step's contract page: the investment's uploaded contracts, their generation and signing.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { ContractResponse } from '../payloads/response/contract_response';
 import { Investment, type UploadedContract } from '../models/investment';
 import type { User } from '../models/user';
+import { ContractResponse } from '../payloads/response/contract_response';
 import type { ContractRepository } from '../repositories/contract_repository';
 import { observables } from './shared/observables';
 

@@ -5,8 +5,8 @@ import type { Design, Workflow } from '../models/design';
 import { formatMoney } from '../platform/format';
 import type { DesignRepository } from '../repositories/design_repository';
 import { pricedText } from './request_store';
-import { SignInState } from './shared/sign_in_state';
 import { observables } from './shared/observables';
+import { SignInState } from './shared/sign_in_state';
 
 export class DesignStore extends SignInState {
   readonly repository: DesignRepository;
@@ -65,7 +65,7 @@ export const REQUIRED = 'This field is required';
 export const QUANTITY_BELOW_ONE = 'Quantity must be atleast 1';
 export const QUANTITY_NOT_WHOLE = 'Quantity must be a whole number';
 export const QUANTITY_TOO_LARGE = 'Quantity is too large';
-export const NO_AMOUNT = '----------------';
+const NO_AMOUNT = '----------------';
 
 const LARGEST = BigInt('9223372036854775807');
 const ONE = BigInt(1);

@@ -1,16 +1,17 @@
 // The app's one global store: the signed-in partner, the drawer's counters, the update strip's flag,
 // the investment page's title and the dark theme.
 import { action, computed, makeObservable } from 'mobx';
+
 import { Config } from '../config';
+import { Settings, type User } from '../models/user';
+import { UserResponse } from '../payloads/response/user_response';
 import { isJsonObject, JsonNumber } from '../platform/json';
 import { Logger } from '../platform/logging';
 import { writeStoredDarkMode } from '../platform/stored_values';
-import { Settings, type User } from '../models/user';
-import { UserResponse } from '../payloads/response/user_response';
 import type { FarvoRepository, SwitchArguments } from '../repositories/farvo_repository';
 import type { ApiResponse } from '../services/api_client';
-import { SignInState } from './shared/sign_in_state';
 import { observables } from './shared/observables';
+import { SignInState } from './shared/sign_in_state';
 
 const logger = Logger.get('FarvoStore');
 

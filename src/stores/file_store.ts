@@ -1,7 +1,7 @@
 // Store of the investment page's files tab: every file of the investment's history, newest entry first.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { History, type File } from '../models/history';
+import { type File, History } from '../models/history';
 import type { Investment } from '../models/investment';
 import { readRecordList } from '../models/record';
 import type { FileRepository } from '../repositories/file_repository';

@@ -1,5 +1,6 @@
 // The password-reset request page's store: the request alone, no state of its own.
 import { action, makeObservable } from 'mobx';
+
 import type { AuthenticationService } from '../services/authentication_service';
 import { reach, ServerRefusal } from './shared/failure';
 

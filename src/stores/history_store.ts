@@ -2,11 +2,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
 import { History } from '../models/history';
-import { UserRole, WorkflowType, type Investment, type Workflow } from '../models/investment';
+import { type Investment, UserRole, type Workflow, WorkflowType } from '../models/investment';
 import { readRecordList } from '../models/record';
 import type { User } from '../models/user';
-import type { HistoryRepository } from '../repositories/history_repository';
 import { formatDate, formatMoney } from '../platform/format';
+import type { HistoryRepository } from '../repositories/history_repository';
 import { observables } from './shared/observables';
 import { refillList } from './shared/refill';
 

@@ -1,13 +1,13 @@
 // Store of the home page: the partner's investments under the chosen status filter, paged.
-import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { action, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 
 import type { Investment } from '../models/investment';
 import { Status } from '../models/status';
 import { InvestmentResponse } from '../payloads/response/investment_response';
 import type { HomeRepository } from '../repositories/home_repository';
 import type { ApiResponse } from '../services/api_client';
-import { SignInState } from './shared/sign_in_state';
 import { observables } from './shared/observables';
+import { SignInState } from './shared/sign_in_state';
 
 /** The filter chips, in chip order: label and the investment statuses it asks for. */
 const FILTERS: readonly (readonly [string, readonly string[]])[] = [

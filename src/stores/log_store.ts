@@ -1,10 +1,10 @@
 // Store of the change log page: the app's releases, newest first, held in the app itself.
-import { computed, makeObservable, observable, type IObservableArray } from 'mobx';
+import { computed, type IObservableArray, makeObservable, observable } from 'mobx';
 
 import { Feature, Log } from '../models/log';
 
 /** The time a pull of the list shows its indicator. */
-export const LOG_PULL_MILLISECONDS = 3000;
+const LOG_PULL_MILLISECONDS = 3000;
 
 type Release = [version: string, view: boolean, features: [name: string, date: string][]];
 
@@ -67,7 +67,7 @@ const RELEASES: Release[] = [
 ];
 
 /** The change log as records; every line so far is something new, none a fix. */
-export function changeLog(): Log[] {
+function changeLog(): Log[] {
   return RELEASES.map(
     ([version, view, features]) =>
       new Log({ view, version, features: features.map(([name, date]) => new Feature({ fix: false, name, date })) }),

@@ -1,9 +1,9 @@
 // Store of the message threads page: the partner's threads, latest first, and the opening of one.
-import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, computed, type IObservableArray, makeObservable, observable } from 'mobx';
 
 import { Investment } from '../models/investment';
 import type { User } from '../models/user';
-import { MessageResponse, type Message } from '../payloads/response/message_response';
+import { type Message, MessageResponse } from '../payloads/response/message_response';
 import type { MessageRepository } from '../repositories/message_repository';
 import { observables } from './shared/observables';
 import { refillList } from './shared/refill';

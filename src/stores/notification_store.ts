@@ -1,5 +1,5 @@
 // Store of the notifications page: the partner's notices page by page, and what opening one leads to.
-import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { action, computed, type IObservableArray, makeObservable, observable, runInAction } from 'mobx';
 
 import { Announcement } from '../models/announcement';
 import { Investment } from '../models/investment';
@@ -8,8 +8,8 @@ import type { User } from '../models/user';
 import { NotificationResponse } from '../payloads/response/notification_response';
 import type { NotificationRepository } from '../repositories/notification_repository';
 import type { ApiResponse } from '../services/api_client';
-import { oneAtATime } from './shared/one_at_a_time';
 import { observables } from './shared/observables';
+import { oneAtATime } from './shared/one_at_a_time';
 import { refillList } from './shared/refill';
 
 /** What opening a notice leads to: the announcement it names, else its investment, else the notice itself. */

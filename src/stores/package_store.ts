@@ -3,10 +3,10 @@ import { computed, flow, makeObservable } from 'mobx';
 
 import { Investment, InvestmentStatus } from '../models/investment';
 import type { User } from '../models/user';
-import type { ApiResponse } from '../services/api_client';
 import { ConfirmInvestmentResponse } from '../payloads/response/confirm_investment_response';
 import { PackageResponse } from '../payloads/response/package_response';
 import type { PackageRepository } from '../repositories/package_repository';
+import type { ApiResponse } from '../services/api_client';
 import { observables } from './shared/observables';
 
 /** A server refusal: the message stays empty, as the page shows nothing of it. */

@@ -1,11 +1,11 @@
 // Store of the investment page's progress tab: the investment as last read, and the steps the partner may see.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import { Investment, WorkflowType, type Workflow } from '../models/investment';
-import type { ProgressRepository } from '../repositories/progress_repository';
+import { Investment, type Workflow, WorkflowType } from '../models/investment';
 import { formatDate, formatMoney } from '../platform/format';
-import { SignInState } from './shared/sign_in_state';
+import type { ProgressRepository } from '../repositories/progress_repository';
 import { observables } from './shared/observables';
+import { SignInState } from './shared/sign_in_state';
 
 export class ProgressStore extends SignInState {
   readonly repository: ProgressRepository;

@@ -1,5 +1,6 @@
 // The registration page's store: the visibility of the two password fields and the sign-up request.
 import { action, makeObservable } from 'mobx';
+
 import { User } from '../models/user';
 import { isJsonObject } from '../platform/json';
 import type { AuthenticationService } from '../services/authentication_service';

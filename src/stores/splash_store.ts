@@ -1,6 +1,6 @@
 // The start-up decision's store: reads the system settings and the stored user.
-import type { User } from '../models/user';
 import { Reference } from '../models/reference';
+import type { User } from '../models/user';
 import { UserResponse } from '../payloads/response/user_response';
 import { getBuildNumber } from '../platform/app_info';
 import type { SplashRepository } from '../repositories/splash_repository';
@@ -13,7 +13,7 @@ export const SystemSettings = {
 } as const;
 export type SystemSettings = (typeof SystemSettings)[keyof typeof SystemSettings];
 
-export const SYSTEM_SETTINGS_KEY = 'TESKOR_SYSTEM_SETTINGS';
+const SYSTEM_SETTINGS_KEY = 'TESKOR_SYSTEM_SETTINGS';
 
 export class SplashStore {
   /** Set by the screen right after construction. */

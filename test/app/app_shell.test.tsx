@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+
 import { App } from '../../src/app';
 import { Main, startUp } from '../../src/main';
 import { Level, Logger, setupLogging } from '../../src/platform/logging';

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
+
 import { ignoreError, printError, usePopCurrentRoute, usePopWhenDone } from '../../src/pages/shared/callbacks';
-import { useShowDialog, type ShowDialog } from '../../src/pages/shared/dialogs';
+import { type ShowDialog, useShowDialog } from '../../src/pages/shared/dialogs';
 import { renderWithProviders, stackOf } from '../support/render';
 
 let showDialog: ShowDialog;

@@ -1,6 +1,8 @@
+import path from 'node:path';
+
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import path from 'node:path';
+
 import { Design } from '../../src/models/design';
 import { Investment, Workflow } from '../../src/models/investment';
 import { ErrorPage } from '../../src/pages/access/error_page';

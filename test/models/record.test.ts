@@ -1,5 +1,3 @@
-import { DateTime } from '../../src/platform/date_time';
-import { decodeJson, encodeJson, JsonNumber, type JsonValue } from '../../src/platform/json';
 import {
   copyRecord,
   date,
@@ -16,6 +14,8 @@ import {
   text,
   texts,
 } from '../../src/models/record';
+import { DateTime } from '../../src/platform/date_time';
+import { decodeJson, encodeJson, JsonNumber, type JsonValue } from '../../src/platform/json';
 
 class Inner extends defineRecord({ id: text('_id'), isOn: flag('_isOn') }) {}
 

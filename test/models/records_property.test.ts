@@ -1,10 +1,11 @@
 // Every record class of the model and response files, walked through its field table.
+import fc from 'fast-check';
 import fs from 'fs';
 import path from 'path';
-import fc from 'fast-check';
+
+import { type Field, ReadError, type RecordClass, type RecordInstance } from '../../src/models/record';
 import { DateTime } from '../../src/platform/date_time';
 import { decodeJson, encodeJson, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../../src/platform/json';
-import { type Field, ReadError, type RecordClass, type RecordInstance } from '../../src/models/record';
 
 type Readable = RecordClass & { fromJson(json: unknown): RecordInstance };
 

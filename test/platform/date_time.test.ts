@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+
 import { DateTime } from '../../src/platform/date_time';
 
 describe('DateTime.parse', () => {

@@ -1,5 +1,5 @@
 import { DateTime } from '../../src/platform/date_time';
-import { formatDate, formatMoney, type DatePattern } from '../../src/platform/format';
+import { type DatePattern, formatDate, formatMoney } from '../../src/platform/format';
 
 describe('formatMoney', () => {
   it.each([

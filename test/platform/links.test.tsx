@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import { openLink } from '../../src/platform/links';
 
 describe('openLink', () => {

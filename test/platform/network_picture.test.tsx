@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { NetworkPicture } from '../../src/platform/network_picture';
 
 describe('NetworkPicture', () => {

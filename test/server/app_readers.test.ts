@@ -1,5 +1,6 @@
 // Every endpoint of the stand-in, called through the app's own client and services and read with the
 // app's own readers, so that the development server and the app cannot drift apart.
+import { createDevServer, DEMO_PASSWORD, SYSTEM_SETTINGS_KEY } from '../../server';
 import { Announcement } from '../../src/models/announcement';
 import { Chat } from '../../src/models/chat';
 import { History } from '../../src/models/history';
@@ -32,7 +33,6 @@ import { NotificationService } from '../../src/services/notification_service';
 import { ReferenceService } from '../../src/services/reference_service';
 import { SignService } from '../../src/services/sign_service';
 import { UserService } from '../../src/services/user_service';
-import { createDevServer, DEMO_PASSWORD, SYSTEM_SETTINGS_KEY } from '../../server';
 import { TEST_API_URL } from '../support/api_url';
 import { createServerAdapter } from '../support/server_adapter';
 

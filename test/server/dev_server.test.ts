@@ -1,4 +1,4 @@
-import { createDevServer, DEMO_PASSWORD, MAX_BODY_BYTES, PEOPLE, type DevServer } from '../../server';
+import { createDevServer, DEMO_PASSWORD, type DevServer, MAX_BODY_BYTES, PEOPLE } from '../../server';
 
 interface Call {
   token?: string;

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Level, Logger, type LogRecord } from '../../src/platform/logging';
 
-export interface Received {
+interface Received {
   method: string;
   url: string;
   headers: IncomingHttpHeaders;
@@ -12,7 +12,7 @@ export interface Received {
   body: string;
 }
 
-export interface Reply {
+interface Reply {
   status?: number;
   headers?: Record<string, string>;
   text?: string;
@@ -71,7 +71,7 @@ export interface CapturedLogs {
 }
 
 /** Every record logged from now on, until stop. */
-export function captureLogs(): CapturedLogs {
+function captureLogs(): CapturedLogs {
   const previous = Logger.root.level;
   Logger.root.level = Level.ALL;
   const records: LogRecord[] = [];

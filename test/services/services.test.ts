@@ -1,6 +1,6 @@
+import { AnnouncementService } from '../../src/services/announcement_service';
 import type { ApiResponse } from '../../src/services/api_client';
 import { ApiClient } from '../../src/services/api_client';
-import { AnnouncementService } from '../../src/services/announcement_service';
 import { AuthenticationService } from '../../src/services/authentication_service';
 import { ChatService } from '../../src/services/chat_service';
 import { DesignService } from '../../src/services/design_service';

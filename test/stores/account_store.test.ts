@@ -7,7 +7,7 @@ import { ApiClient } from '../../src/services/api_client';
 import { AccountStore } from '../../src/stores/account_store';
 import { FarvoStore } from '../../src/stores/farvo_store';
 import { TEST_API_URL } from '../support/api_url';
-import { scriptedAdapter, type Answer } from '../support/scripted_adapter';
+import { type Answer, scriptedAdapter } from '../support/scripted_adapter';
 
 const USER = {
   _id: 'u1',

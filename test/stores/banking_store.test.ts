@@ -4,7 +4,7 @@ import { BankingRepository } from '../../src/repositories/banking_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { BankingStore } from '../../src/stores/banking_store';
 import { TEST_API_URL } from '../support/api_url';
-import { watchedServer, type Override } from '../support/watched_server';
+import { type Override, watchedServer } from '../support/watched_server';
 
 type Doc = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import { ContractRepository } from '../../src/repositories/contract_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { ContractStore } from '../../src/stores/contract_store';
 import { TEST_API_URL } from '../support/api_url';
-import { watchedServer, type Override, type Watched } from '../support/watched_server';
+import { type Override, type Watched, watchedServer } from '../support/watched_server';
 
 type Doc = Record<string, unknown>;
 

@@ -1,21 +1,21 @@
 import { PEOPLE } from '../../server';
 import { Design } from '../../src/models/design';
+import { Workflow } from '../../src/models/design';
 import { User } from '../../src/models/user';
 import { DesignRepository } from '../../src/repositories/design_repository';
 import { ApiClient } from '../../src/services/api_client';
 import {
+  checkQuantity,
   DesignStore,
+  packageText,
   QUANTITY_BELOW_ONE,
   QUANTITY_NOT_WHOLE,
   QUANTITY_TOO_LARGE,
   REQUIRED,
-  checkQuantity,
-  packageText,
   stepAmountText,
 } from '../../src/stores/design_store';
-import { Workflow } from '../../src/models/design';
 import { TEST_API_URL } from '../support/api_url';
-import { watchedServer, type Override } from '../support/watched_server';
+import { type Override, watchedServer } from '../support/watched_server';
 
 function setUp() {
   const watch = watchedServer();

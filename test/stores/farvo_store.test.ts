@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { type AxiosAdapter, AxiosHeaders, type AxiosResponse } from 'axios';
 import { reaction, spy } from 'mobx';
-import { AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
+
 import { createDevServer, PEOPLE } from '../../server';
 import { Config } from '../../src/config';
 import { User } from '../../src/models/user';
@@ -9,7 +10,7 @@ import { FarvoRepository } from '../../src/repositories/farvo_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { FarvoStore } from '../../src/stores/farvo_store';
 import { TEST_API_URL } from '../support/api_url';
-import { scriptedAdapter, type Answer, type SeenRequest } from '../support/scripted_adapter';
+import { type Answer, scriptedAdapter, type SeenRequest } from '../support/scripted_adapter';
 import { createServerAdapter } from '../support/server_adapter';
 
 function userJson(changes: Record<string, unknown> = {}) {

@@ -1,12 +1,12 @@
-import { User } from '../../src/models/user';
+import { PEOPLE } from '../../server';
+import { File } from '../../src/models/history';
 import { Investment } from '../../src/models/investment';
+import { User } from '../../src/models/user';
 import { FileRepository } from '../../src/repositories/file_repository';
 import { ApiClient } from '../../src/services/api_client';
-import { FileStore, fileBadge, fileSubtitle } from '../../src/stores/file_store';
-import { File } from '../../src/models/history';
-import { PEOPLE } from '../../server';
+import { fileBadge, FileStore, fileSubtitle } from '../../src/stores/file_store';
 import { TEST_API_URL } from '../support/api_url';
-import { watchedServer, type Override } from '../support/watched_server';
+import { type Override, watchedServer } from '../support/watched_server';
 
 type Doc = Record<string, unknown>;
 

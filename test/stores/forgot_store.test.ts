@@ -1,5 +1,5 @@
-import { NO_CONNECTION, ServerRefusal } from '../../src/stores/shared/failure';
 import { ForgotStore } from '../../src/stores/forgot_store';
+import { NO_CONNECTION, ServerRefusal } from '../../src/stores/shared/failure';
 import { TEST_API_URL } from '../support/api_url';
 import { devServerAuthentication, scriptedAuthentication } from '../support/authentication';
 import type { Answer } from '../support/scripted_adapter';

@@ -5,7 +5,7 @@ import { GalleryRepository } from '../../src/repositories/gallery_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { GalleryStore } from '../../src/stores/gallery_store';
 import { TEST_API_URL } from '../support/api_url';
-import { watchedServer, type Override } from '../support/watched_server';
+import { type Override, watchedServer } from '../support/watched_server';
 
 type Doc = Record<string, unknown>;
 

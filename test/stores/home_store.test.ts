@@ -1,12 +1,13 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { reaction } from 'mobx';
-import { createDevServer, PEOPLE, type DevServer } from '../../server';
+
+import { createDevServer, type DevServer, PEOPLE } from '../../server';
 import { User } from '../../src/models/user';
 import { HomeRepository } from '../../src/repositories/home_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { HomeStore } from '../../src/stores/home_store';
-import { createServerAdapter } from '../support/server_adapter';
 import { TEST_API_URL } from '../support/api_url';
+import { createServerAdapter } from '../support/server_adapter';
 
 const ALL = ['On-Going', 'Processing', 'Confirmation', 'Completed', 'Cancelled', 'Denied'];
 

@@ -1,12 +1,13 @@
 import { autorun } from 'mobx';
+
 import { createDevServer, DEMO_PASSWORD, PEOPLE } from '../../server';
 import { ApiClient } from '../../src/services/api_client';
 import { AuthenticationService } from '../../src/services/authentication_service';
 import { LoginStore } from '../../src/stores/login_store';
 import { NO_CONNECTION, ServerRefusal, ShownFailure, UNREADABLE_REPLY } from '../../src/stores/shared/failure';
-import { createServerAdapter } from '../support/server_adapter';
-import { scriptedAdapter, type Answer } from '../support/scripted_adapter';
 import { TEST_API_URL } from '../support/api_url';
+import { type Answer, scriptedAdapter } from '../support/scripted_adapter';
+import { createServerAdapter } from '../support/server_adapter';
 
 function storeOn(client: ApiClient): LoginStore {
   return LoginStore.initState({ authenticationService: AuthenticationService.create(client) });

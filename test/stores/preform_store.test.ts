@@ -4,7 +4,7 @@ import { PreformRepository } from '../../src/repositories/preform_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { PreformStore } from '../../src/stores/preform_store';
 import { TEST_API_URL } from '../support/api_url';
-import { watchedServer, type Override } from '../support/watched_server';
+import { type Override, watchedServer } from '../support/watched_server';
 
 function setUp() {
   const watch = watchedServer();

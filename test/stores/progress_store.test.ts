@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { createDevServer, PEOPLE, type DevServer } from '../../server';
+import { createDevServer, type DevServer, PEOPLE } from '../../server';
 import { Investment } from '../../src/models/investment';
 import { User } from '../../src/models/user';
 import { ProgressRepository } from '../../src/repositories/progress_repository';

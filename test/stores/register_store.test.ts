@@ -1,7 +1,8 @@
 import { autorun } from 'mobx';
+
 import { Level, Logger, type LogRecord } from '../../src/platform/logging';
-import { NO_CONNECTION, ServerRefusal, UNREADABLE_REPLY } from '../../src/stores/shared/failure';
 import { RegisterStore } from '../../src/stores/register_store';
+import { NO_CONNECTION, ServerRefusal, UNREADABLE_REPLY } from '../../src/stores/shared/failure';
 import { TEST_API_URL } from '../support/api_url';
 import { devServerAuthentication, scriptedAuthentication } from '../support/authentication';
 import type { Answer } from '../support/scripted_adapter';

@@ -1,10 +1,10 @@
+import { PEOPLE } from '../../server';
+import { Design } from '../../src/models/design';
 import { RequestRepository } from '../../src/repositories/request_repository';
 import { ApiClient } from '../../src/services/api_client';
-import { RequestStore, designSubtitle } from '../../src/stores/request_store';
-import { Design } from '../../src/models/design';
-import { PEOPLE } from '../../server';
+import { designSubtitle, RequestStore } from '../../src/stores/request_store';
 import { TEST_API_URL } from '../support/api_url';
-import { watchedServer, type Override } from '../support/watched_server';
+import { type Override, watchedServer } from '../support/watched_server';
 
 function setUp(reply?: Override) {
   const watch = watchedServer();

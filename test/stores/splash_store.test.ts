@@ -3,9 +3,9 @@ import { getBuildNumber } from '../../src/platform/app_info';
 import { SplashRepository } from '../../src/repositories/splash_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { SplashStore, SystemSettings } from '../../src/stores/splash_store';
-import { createServerAdapter } from '../support/server_adapter';
-import { scriptedAdapter, type Answer } from '../support/scripted_adapter';
 import { TEST_API_URL } from '../support/api_url';
+import { type Answer, scriptedAdapter } from '../support/scripted_adapter';
+import { createServerAdapter } from '../support/server_adapter';
 
 jest.mock('../../src/platform/app_info', () => ({ getBuildNumber: jest.fn(async () => '5') }));
 const buildNumber = getBuildNumber as jest.MockedFunction<typeof getBuildNumber>;

@@ -3,7 +3,7 @@ import { createDevServer } from '../../server';
 import { ApiClient } from '../../src/services/api_client';
 import { AuthenticationService } from '../../src/services/authentication_service';
 import { TEST_API_URL } from './api_url';
-import { scriptedAdapter, type Answer, type SeenRequest } from './scripted_adapter';
+import { type Answer, scriptedAdapter, type SeenRequest } from './scripted_adapter';
 import { createServerAdapter } from './server_adapter';
 
 /** A service whose every request gets `answer`; the requests are recorded. */

@@ -9,7 +9,7 @@ import { ApiClient } from '../../src/services/api_client';
 import { createTestContext, signIn, TEST_API_URL } from './render';
 import { createServerAdapter } from './server_adapter';
 
-export interface SeenRequest {
+interface SeenRequest {
   method: string;
   /** Below "/vesmor", without the query. */
   path: string;

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { ApiClient } from '../../src/services/api_client';
 import { createTestContext, renderWithProviders, signIn, stackOf, TEST_API_URL, type TestApp } from './render';
-import { watchedServer, type Watched } from './watched_server';
+import { type Watched, watchedServer } from './watched_server';
 
 export interface OpenForm {
   app: TestApp;

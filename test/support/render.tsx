@@ -4,9 +4,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
+
 import { createDevServer, type DevServer, type DevServerOptions } from '../../server';
-import { AppProviders, createSharedServices, type SharedServices } from '../../src/app_context';
 import { Shell } from '../../src/app';
+import { AppProviders, createSharedServices, type SharedServices } from '../../src/app_context';
 import { User } from '../../src/models/user';
 import { UserResponse } from '../../src/payloads/response/user_response';
 import { FarvoRepository } from '../../src/repositories/farvo_repository';

@@ -1,6 +1,6 @@
 // An axios adapter that hands each request to the development server's handler in this process, so the
 // real ApiClient, services and stores run against the stand-in without a socket (jest-expo has no network).
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import type { DevServer } from '../../server';
 

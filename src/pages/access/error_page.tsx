@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { GradientView } from '../../platform/gradient';
 import { useAppNavigation } from '../../route_params';
 import { ErrorStore } from '../../stores/error_store';

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useServices } from '../../app_context';
 import { useAppNavigation } from '../../route_params';
 import { ForgotStore } from '../../stores/forgot_store';
@@ -33,7 +34,7 @@ export function ForgotPage() {
 
 const { Provider: ForgotStoreProvider, useStore: useForgotStore } = createStoreContext<ForgotStore>('ForgotStore');
 
-export function ForgotScreen() {
+function ForgotScreen() {
   const { authenticationService } = useServices();
   const store = useRebuiltPageStore(() => ForgotStore.initState({ authenticationService }));
   return (
@@ -61,7 +62,7 @@ function stackAfterReset(routes: readonly StackRoute[]): StackRoute[] {
   return [...kept, { name: '/reset' }];
 }
 
-export const ForgotConsumer = observer(function ForgotConsumer() {
+const ForgotConsumer = observer(function ForgotConsumer() {
   const store = useForgotStore();
   const navigation = useAppNavigation();
   const popCurrentRoute = usePopCurrentRoute();

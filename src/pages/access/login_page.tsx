@@ -4,11 +4,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useApiClient, useFarvoStore, useServices } from '../../app_context';
 import type { User } from '../../models/user';
 import { useAppNavigation } from '../../route_params';
+import { type AcceptedSignIn, LoginStore } from '../../stores/login_store';
 import { ShownFailure } from '../../stores/shared/failure';
-import { LoginStore, type AcceptedSignIn } from '../../stores/login_store';
 import { palette } from '../../theme';
 import {
   AccountForm,
@@ -40,7 +41,7 @@ export function LoginPage() {
 
 const { Provider: LoginStoreProvider, useStore: useLoginStore } = createStoreContext<LoginStore>('LoginStore');
 
-export function LoginScreen() {
+function LoginScreen() {
   const { authenticationService } = useServices();
   const store = usePageStore(() => LoginStore.initState({ authenticationService }));
   return (
@@ -58,7 +59,7 @@ function acceptedUser(reply: AcceptedSignIn): User {
   return user;
 }
 
-export const LoginConsumer = observer(function LoginConsumer() {
+const LoginConsumer = observer(function LoginConsumer() {
   const store = useLoginStore();
   const farvoStore = useFarvoStore();
   const client = useApiClient();

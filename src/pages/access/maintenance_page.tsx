@@ -2,12 +2,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { Config } from '../../config';
 import { openLink } from '../../platform/links';
 import { MaintenanceStore } from '../../stores/maintenance_store';
 import { printError } from '../shared/callbacks';
-import { ModeFrame } from './mode_frame';
 import { createStoreContext, usePageStore } from '../shared/page_store';
+import { ModeFrame } from './mode_frame';
 
 export function MaintenancePage() {
   return (
@@ -20,7 +21,7 @@ export function MaintenancePage() {
 const { Provider: MaintenanceStoreProvider, useStore: useMaintenanceStore } =
   createStoreContext<MaintenanceStore>('MaintenanceStore');
 
-export function MaintenanceScreen() {
+function MaintenanceScreen() {
   const store = usePageStore(() => new MaintenanceStore());
   return (
     <MaintenanceStoreProvider value={store}>
@@ -29,7 +30,7 @@ export function MaintenanceScreen() {
   );
 }
 
-export const MaintenanceConsumer = observer(function MaintenanceConsumer() {
+const MaintenanceConsumer = observer(function MaintenanceConsumer() {
   useMaintenanceStore();
   return (
     <ModeFrame

@@ -2,6 +2,7 @@
 // gradient, laid out for the current orientation.
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+
 import { GradientView } from '../../platform/gradient';
 import { palette } from '../../theme';
 import { LOGO_TAG, ProductLogo } from '../shared/product_logo';

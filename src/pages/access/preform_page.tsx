@@ -36,7 +36,7 @@ export function PreformPage() {
 }
 
 /** The info dialog: both buttons only close it. */
-export function PreformInfoDialog() {
+function PreformInfoDialog() {
   const popCurrentRoute = usePopCurrentRoute();
   return (
     <>
@@ -60,7 +60,7 @@ export function PreformInfoDialog() {
 
 const { Provider: PreformStoreProvider, useStore: usePreformStore } = createStoreContext<PreformStore>('PreformStore');
 
-export function PreformScreen() {
+function PreformScreen() {
   const client = useApiClient();
   const store = usePageStore(() => {
     const made = new PreformStore();
@@ -103,7 +103,7 @@ const FIELDS: { key: keyof Names; label: string; testID: string }[] = [
   { key: 'lastName', label: 'Last Name', testID: 'preform-last-name' },
 ];
 
-export const PreformConsumer = observer(function PreformConsumer() {
+const PreformConsumer = observer(function PreformConsumer() {
   const store = usePreformStore();
   const farvoStore = useFarvoStore();
   const navigation = useAppNavigation();

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useServices } from '../../app_context';
 import { useAppNavigation } from '../../route_params';
 import { RegisterStore } from '../../stores/register_store';
@@ -14,8 +15,8 @@ import {
   EMAIL_HINT,
   emailKeyboard,
   eyeButton,
-  FieldMessage,
   fieldLook,
+  FieldMessage,
   Gap,
   PrimaryButton,
 } from '../shared/account_form';
@@ -71,7 +72,7 @@ interface FormMessages {
 
 const NO_MESSAGES: FormMessages = { email: null, password: null, confirmation: null };
 
-export const RegisterConsumer = observer(function RegisterConsumer() {
+const RegisterConsumer = observer(function RegisterConsumer() {
   const store = useRegisterStore();
   const navigation = useAppNavigation();
   const popCurrentRoute = usePopCurrentRoute();

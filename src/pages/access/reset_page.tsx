@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { ResetStore } from '../../stores/reset_store';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 import { SentFrame } from './sent_frame';
@@ -16,7 +17,7 @@ export function ResetPage() {
 
 const { Provider: ResetStoreProvider, useStore: useResetStore } = createStoreContext<ResetStore>('ResetStore');
 
-export function ResetScreen() {
+function ResetScreen() {
   const store = usePageStore(() => new ResetStore());
   return (
     <ResetStoreProvider value={store}>
@@ -25,7 +26,7 @@ export function ResetScreen() {
   );
 }
 
-export const ResetConsumer = observer(function ResetConsumer() {
+const ResetConsumer = observer(function ResetConsumer() {
   useResetStore();
   return (
     <SentFrame

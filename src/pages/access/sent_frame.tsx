@@ -2,6 +2,7 @@
 // way on to sign-in.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
+
 import { SharedElement } from '../../platform/shared_element';
 import { useAppNavigation } from '../../route_params';
 import { palette } from '../../theme';

@@ -1,6 +1,7 @@
 // The way in once the partner is known (sign-in, start-up restore, first-sign-in form): the sign-in
 // goes into the global store, after a sign-in onto the device too, and the first page opens alone.
 import { runInAction } from 'mobx';
+
 import type { ApiClient } from '../../app_context';
 import type { User } from '../../models/user';
 import { writeStoredSignIn } from '../../platform/stored_values';

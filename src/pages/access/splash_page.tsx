@@ -4,8 +4,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useApiClient, useFarvoStore } from '../../app_context';
 import { Logger } from '../../platform/logging';
+import { readStoredSignIn } from '../../platform/stored_values';
 import { SplashRepository } from '../../repositories/splash_repository';
 import { useAppNavigation } from '../../route_params';
 import { SplashStore, SystemSettings } from '../../stores/splash_store';
@@ -13,7 +15,6 @@ import { palette } from '../../theme';
 import { useMountedRef } from '../shared/callbacks';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 import { LOGO_TAG, ProductLogo } from '../shared/product_logo';
-import { readStoredSignIn } from '../../platform/stored_values';
 import { openFirstPage, setSignIn } from './sign_in_flow';
 
 const logger = Logger.get('SplashPage');
@@ -28,7 +29,7 @@ export function SplashPage() {
 
 const { Provider: SplashStoreProvider, useStore: useSplashStore } = createStoreContext<SplashStore>('SplashStore');
 
-export function SplashScreen() {
+function SplashScreen() {
   const client = useApiClient();
   const store = usePageStore(() => {
     const splashStore = new SplashStore();
@@ -42,7 +43,7 @@ export function SplashScreen() {
   );
 }
 
-export function SplashConsumer() {
+function SplashConsumer() {
   const store = useSplashStore();
   const farvoStore = useFarvoStore();
   const client = useApiClient();

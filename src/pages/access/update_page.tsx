@@ -3,14 +3,15 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useApiClient, useFarvoStore } from '../../app_context';
 import { Config } from '../../config';
 import { openLink } from '../../platform/links';
 import { isIos } from '../../platform/platform_kind';
 import { UpdateStore } from '../../stores/update_store';
 import { printError } from '../shared/callbacks';
-import { ModeFrame } from './mode_frame';
 import { createStoreContext } from '../shared/page_store';
+import { ModeFrame } from './mode_frame';
 
 export function UpdatePage() {
   return (
@@ -23,7 +24,7 @@ export function UpdatePage() {
 const { Provider: UpdateStoreProvider, useStore: useUpdateStore } = createStoreContext<UpdateStore>('UpdateStore');
 
 /** Fed by the client and the global store, though it uses neither: a new store on every rebuild. */
-export function UpdateScreen() {
+function UpdateScreen() {
   useApiClient();
   useFarvoStore();
   const store = new UpdateStore();
@@ -35,11 +36,11 @@ export function UpdateScreen() {
 }
 
 /** The store front of the platform the app runs on: iOS's on iOS, Android's everywhere else. */
-export function storeFrontUrl(): string {
+function storeFrontUrl(): string {
   return isIos ? Config.iosStoreFrontUrl : Config.androidStoreFrontUrl;
 }
 
-export const UpdateConsumer = observer(function UpdateConsumer() {
+const UpdateConsumer = observer(function UpdateConsumer() {
   useFarvoStore();
   useUpdateStore();
   return (

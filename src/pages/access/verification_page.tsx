@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { VerificationStore } from '../../stores/verification_store';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 import { SentFrame } from './sent_frame';
@@ -17,7 +18,7 @@ export function VerificationPage() {
 const { Provider: VerificationStoreProvider, useStore: useVerificationStore } =
   createStoreContext<VerificationStore>('VerificationStore');
 
-export function VerificationScreen() {
+function VerificationScreen() {
   const store = usePageStore(() => new VerificationStore());
   return (
     <VerificationStoreProvider value={store}>
@@ -26,7 +27,7 @@ export function VerificationScreen() {
   );
 }
 
-export const VerificationConsumer = observer(function VerificationConsumer() {
+const VerificationConsumer = observer(function VerificationConsumer() {
   useVerificationStore();
   return <SentFrame title="Account Created" line="Check your email to verify your account" testID="verification-page" />;
 });

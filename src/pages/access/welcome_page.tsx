@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { Config } from '../../config';
 import { openLink } from '../../platform/links';
 import { NetworkPicture } from '../../platform/network_picture';
@@ -23,7 +24,7 @@ export function WelcomePage() {
 
 const { Provider: WelcomeStoreProvider, useStore: useWelcomeStore } = createStoreContext<WelcomeStore>('WelcomeStore');
 
-export function WelcomeScreen() {
+function WelcomeScreen() {
   const store = usePageStore(() => new WelcomeStore());
   return (
     <WelcomeStoreProvider value={store}>
@@ -37,7 +38,7 @@ function open(url: string): void {
   openLink(url).catch(printError);
 }
 
-export const WelcomeConsumer = observer(function WelcomeConsumer() {
+const WelcomeConsumer = observer(function WelcomeConsumer() {
   useWelcomeStore();
   const navigation = useAppNavigation();
   const { height } = useWindowDimensions();

@@ -11,7 +11,7 @@ import { fittedHeight } from '../../platform/fitted_height';
 import { isIos } from '../../platform/platform_kind';
 import { DesignRepository } from '../../repositories/design_repository';
 import { useAppNavigation } from '../../route_params';
-import { DesignStore, checkPackage, checkQuantity, packageText, stepAmountText } from '../../stores/design_store';
+import { checkPackage, checkQuantity, DesignStore, packageText, stepAmountText } from '../../stores/design_store';
 import { palette } from '../../theme';
 import { ignoreError, useMountedRef, usePopWhenDone } from '../shared/callbacks';
 import { useConfirm } from '../shared/confirm_dialog';
@@ -37,7 +37,7 @@ export function DesignPage({ design }: { design: Design }) {
 const { Provider: DesignStoreProvider, useStore: useDesignStore } = createStoreContext<DesignStore>('DesignStore');
 
 /** Makes the store once, with the sign-in copied from the global store and the page's design; loads nothing. */
-export function DesignScreen({ design }: { design: Design }) {
+function DesignScreen({ design }: { design: Design }) {
   const store = useSignedInPageStore((client) => {
     const made = DesignStore.initState({ repository: DesignRepository.fromClient(client) });
     made.design = design;
@@ -57,7 +57,7 @@ interface FieldMessages {
 
 const NO_MESSAGES: FieldMessages = { package: null, quantity: null };
 
-export const DesignConsumer = observer(function DesignConsumer() {
+const DesignConsumer = observer(function DesignConsumer() {
   const store = useDesignStore();
   const confirm = useConfirm();
   const showDialog = useShowDialog();
@@ -173,7 +173,7 @@ function FieldMessage({ message, testID }: { message: string | null; testID: str
   );
 }
 
-export function DesignStepItem({ index, step }: { index: number; step: Workflow }) {
+function DesignStepItem({ index, step }: { index: number; step: Workflow }) {
   return (
     <List.Item
       testID={`design-step-${index}`}

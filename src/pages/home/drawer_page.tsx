@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Drawer, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useFarvoStore } from '../../app_context';
 import { Config } from '../../config';
 import { openLink } from '../../platform/links';
@@ -14,7 +15,7 @@ import { DrawerStore } from '../../stores/drawer_store';
 import type { FarvoStore } from '../../stores/farvo_store';
 import { palette } from '../../theme';
 import { doNothing, printError } from '../shared/callbacks';
-import { MaterialIcons, type MaterialIconName } from '../shared/material_icons';
+import { type MaterialIconName, MaterialIcons } from '../shared/material_icons';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 
 const AVATAR_SIZE = 64;
@@ -26,7 +27,7 @@ type DrawerRoute = '/setting' | '/announcement' | '/message' | '/notification' |
  * then in memory, and leaves for the welcome page as its only page. When storage cannot be cleared
  * the partner stays where they are.
  */
-export async function signOut(store: FarvoStore, navigation: AppNavigation): Promise<void> {
+async function signOut(store: FarvoStore, navigation: AppNavigation): Promise<void> {
   await clearStoredValues();
   navigation.reset({ index: 0, routes: [{ name: '/welcome' }] });
   // Nothing reached after this still acts as the partner who left; the theme stays until the next start.
@@ -97,7 +98,7 @@ const DrawerHeader = observer(function DrawerHeader() {
 });
 
 // The list itself reads no store value: the header and the badges follow the store on their own.
-export const DrawerConsumer = observer(function DrawerConsumer({ navigation }: { navigation: AppNavigation }) {
+const DrawerConsumer = observer(function DrawerConsumer({ navigation }: { navigation: AppNavigation }) {
   useDrawerStore();
   const farvo = useFarvoStore();
   const theme = useTheme();

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
+
 import { Config } from '../../config';
 import { openLink } from '../../platform/links';
 import { NetworkAvatar } from '../../platform/network_picture';
@@ -12,7 +13,7 @@ import { palette } from '../../theme';
 import { printError } from '../shared/callbacks';
 
 /** The app's listing in the store of the platform: Android's on Android, iOS's everywhere else. */
-export function storeListingUrl(): string {
+function storeListingUrl(): string {
   return isAndroid ? Config.androidStoreListingUrl : Config.iosStoreListingUrl;
 }
 

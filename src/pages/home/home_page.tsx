@@ -1,21 +1,21 @@
 // The home page: the partner's investments under the status filters, with the drawer and the request button.
 // Here the frame, the screen and the consumer, with the filter chips and the update strip.
-import { MaterialIcons } from '../shared/material_icons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
-  ScrollView,
-  StyleSheet,
-  View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
 } from 'react-native';
 import { Appbar, Card, Chip, FAB, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+
 import { useApiClient, useFarvoStore } from '../../app_context';
 import type { Investment } from '../../models/investment';
 import { isWeb } from '../../platform/platform_kind';
@@ -26,12 +26,13 @@ import { palette } from '../../theme';
 import { AppInfoAction } from '../shared/app_info_dialog';
 import { ignoreError } from '../shared/callbacks';
 import { isAtEnd, reloadList } from '../shared/list_loading';
-import { makeHomeStore, releaseStoreAhead, takeStoreAhead } from './home_ahead';
-import { buildMaterialBanner } from './home_banner';
-import { InvestmentItem, ROW_HEIGHT } from './home_row';
+import { MaterialIcons } from '../shared/material_icons';
 import { createStoreContext } from '../shared/page_store';
 import { usePullToRefresh } from '../shared/pull_to_refresh';
 import { HomeDrawerScreen } from './drawer_page';
+import { makeHomeStore, releaseStoreAhead, takeStoreAhead } from './home_ahead';
+import { buildMaterialBanner } from './home_banner';
+import { InvestmentItem, ROW_HEIGHT } from './home_row';
 
 const HomeDrawer = createDrawerNavigator();
 
@@ -96,7 +97,7 @@ const { Provider: HomeStoreProvider, useStore: useHomeStore } = createStoreConte
  * Provides the page store, taken over from `prepareHomeStore` or made on the first build and then
  * started as `prepareHomeStore` starts it; disposed on unmount.
  */
-export function HomeScreen() {
+function HomeScreen() {
   const client = useApiClient();
   const farvo = useFarvoStore();
   // Taken over in the effect, not in the render: a render that is retried finds the same store.
@@ -118,7 +119,7 @@ function reloadHome(farvo: FarvoStore, store: HomeStore): Promise<void> {
   return reloadList(farvo, store);
 }
 
-export const HomeConsumer = observer(function HomeConsumer() {
+const HomeConsumer = observer(function HomeConsumer() {
   const farvo = useFarvoStore();
   const store = useHomeStore();
   const navigation = useAppNavigation();

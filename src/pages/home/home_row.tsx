@@ -1,7 +1,8 @@
 // A row of the home list, one investment, with the looks its texts take from the theme, kept per theme.
 import { memo } from 'react';
-import { I18nManager, Pressable, StyleSheet, Text as PlainText, View, type TextStyle } from 'react-native';
-import { Surface, useTheme, type MD3Theme } from 'react-native-paper';
+import { I18nManager, Pressable, StyleSheet, Text as PlainText, type TextStyle, View } from 'react-native';
+import { type MD3Theme, Surface, useTheme } from 'react-native-paper';
+
 import { Config } from '../../config';
 import type { Investment } from '../../models/investment';
 import { NetworkPicture } from '../../platform/network_picture';

@@ -9,7 +9,7 @@ import type { Design } from '../../models/design';
 import { NetworkPicture } from '../../platform/network_picture';
 import { RequestRepository } from '../../repositories/request_repository';
 import { useAppNavigation } from '../../route_params';
-import { RequestStore, designSubtitle } from '../../stores/request_store';
+import { designSubtitle, RequestStore } from '../../stores/request_store';
 import { ignoreError } from '../shared/callbacks';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 
@@ -33,7 +33,7 @@ export function RequestPage() {
 const { Provider: RequestStoreProvider, useStore: useRequestStore } = createStoreContext<RequestStore>('RequestStore');
 
 /** Makes the store once, with the sign-in copied from the global store, and reads the catalogue; nobody waits for it. */
-export function RequestScreen() {
+function RequestScreen() {
   const store = useSignedInPageStore(
     (client) => RequestStore.initState({ repository: RequestRepository.fromClient(client) }),
     (made) => made.refresh().catch(ignoreError),
@@ -45,7 +45,7 @@ export function RequestScreen() {
   );
 }
 
-export const RequestConsumer = observer(function RequestConsumer() {
+const RequestConsumer = observer(function RequestConsumer() {
   const store = useRequestStore();
   const navigation = useAppNavigation();
   return (
@@ -60,13 +60,13 @@ export const RequestConsumer = observer(function RequestConsumer() {
   );
 });
 
-export interface RequestItemProps {
+interface RequestItemProps {
   index: number;
   design: Design;
   onTap: (design: Design) => void;
 }
 
-export function RequestItem({ index, design, onTap }: RequestItemProps) {
+function RequestItem({ index, design, onTap }: RequestItemProps) {
   const picture = design.thumbnail?.publicPath ?? Config.designPlaceholderUrl;
   return (
     <List.Item

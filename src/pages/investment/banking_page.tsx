@@ -35,7 +35,7 @@ export function BankingScreen({ investment }: { investment: Investment }) {
   );
 }
 
-export const BankingConsumer = observer(function BankingConsumer() {
+const BankingConsumer = observer(function BankingConsumer() {
   const store = useBankingStore();
   const showDialog = useShowDialog();
   const mounted = useMountedRef();
@@ -77,14 +77,14 @@ export const BankingConsumer = observer(function BankingConsumer() {
   );
 });
 
-export interface BankingItemProps {
+interface BankingItemProps {
   index: number;
   bank: Bank;
   onPressed: () => void;
 }
 
 /** One bank account: six labelled lines, and the eye that reveals the number. */
-export function BankingItem({ index, bank, onPressed }: BankingItemProps) {
+function BankingItem({ index, bank, onPressed }: BankingItemProps) {
   return (
     <Card style={styles.card} testID={`banking-item-${index}`}>
       <View style={styles.row}>
@@ -123,7 +123,7 @@ function Labelled({ label, value }: { label: string; value: string | null }) {
  * The plain number in a read-only field. COPY puts it on the clipboard without waiting and then reads
  * "COPIED", disabled while this dialog is open; with no number there is nothing to copy.
  */
-export function AccountNumberDialog({ accountNumber }: { accountNumber: string }) {
+function AccountNumberDialog({ accountNumber }: { accountNumber: string }) {
   const popCurrentRoute = usePopCurrentRoute();
   const [copied, setCopied] = useState(false);
   const copy = () => {

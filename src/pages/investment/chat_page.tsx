@@ -16,8 +16,8 @@ import { ChatRepository } from '../../repositories/chat_repository';
 import { ChatStore } from '../../stores/chat_store';
 import { palette } from '../../theme';
 import { doNothing, ignoreError } from '../shared/callbacks';
-import { useStorePull } from '../shared/pull_to_refresh';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
+import { useStorePull } from '../shared/pull_to_refresh';
 
 const { Provider: ChatStoreProvider, useStore: useChatStore } = createStoreContext<ChatStore>('ChatStore');
 
@@ -60,7 +60,7 @@ function openChatFile(chat: Chat): void {
   Promise.resolve(key).then(fileViewerAddress).then(openLink).catch(ignoreError);
 }
 
-export const ChatConsumer = observer(function ChatConsumer() {
+const ChatConsumer = observer(function ChatConsumer() {
   const store = useChatStore();
   const farvoStore = useFarvoStore();
   const theme = useTheme();
@@ -170,7 +170,7 @@ function WebConversation({
   );
 }
 
-export interface ChatItemProps {
+interface ChatItemProps {
   index: number;
   chat: Chat;
 }
@@ -193,7 +193,7 @@ function LineBody({ chat, color, linkColor, index }: { chat: Chat; color: string
 }
 
 /** One of the partner's own lines: the bubble on the right, in green. */
-export function SenderItem({ index, chat }: ChatItemProps) {
+function SenderItem({ index, chat }: ChatItemProps) {
   return (
     <View style={[styles.row, styles.senderRow]} testID={`chat-sender-${index}`}>
       <View style={[styles.bubble, styles.senderBubble]} testID={`chat-bubble-${index}`}>
@@ -208,7 +208,7 @@ export function SenderItem({ index, chat }: ChatItemProps) {
 }
 
 /** Anyone else's line: the bubble on the left, in grey. */
-export function ReceiverItem({ index, chat }: ChatItemProps) {
+function ReceiverItem({ index, chat }: ChatItemProps) {
   const theme = useTheme();
   return (
     <View style={[styles.row, styles.receiverRow]} testID={`chat-receiver-${index}`}>

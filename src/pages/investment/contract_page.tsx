@@ -17,8 +17,8 @@ import { useShowDialog } from '../shared/dialogs';
 import { useShowFailureDialog } from '../shared/failure_dialog';
 import { MessageDialog } from '../shared/message_dialog';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
-import { PullProvider, RefreshAction, usePullHolder } from '../shared/refresh_actions';
 import { useStorePull } from '../shared/pull_to_refresh';
+import { PullProvider, RefreshAction, usePullHolder } from '../shared/refresh_actions';
 import { openSignedFile } from './signed_file';
 
 const ROW_HEIGHT = 72;
@@ -79,7 +79,7 @@ function ContractInfoDialog() {
 const { Provider: ContractStoreProvider, useStore: useContractStore } = createStoreContext<ContractStore>('ContractStore');
 
 /** Makes the page store once, with the first load, and disposes it with the page. */
-export function ContractScreen({ investment }: { investment: Investment }) {
+function ContractScreen({ investment }: { investment: Investment }) {
   const store = useSignedInPageStore(
     (client) => {
       const made = ContractStore.initState({ repository: ContractRepository.client(client) });
@@ -95,7 +95,7 @@ export function ContractScreen({ investment }: { investment: Investment }) {
   );
 }
 
-export const ContractConsumer = observer(function ContractConsumer() {
+const ContractConsumer = observer(function ContractConsumer() {
   const store = useContractStore();
   const showDialog = useShowDialog();
   const showFailureDialog = useShowFailureDialog();
@@ -162,13 +162,13 @@ function ContractGeneratedDialog() {
   );
 }
 
-export interface ContractItemProps {
+interface ContractItemProps {
   index: number;
   contract: UploadedContract;
   onTap: (contract: UploadedContract) => void;
 }
 
-export function ContractItem({ index, contract, onTap }: ContractItemProps) {
+function ContractItem({ index, contract, onTap }: ContractItemProps) {
   return (
     <List.Item
       testID={`contract-row-${index}`}

@@ -32,7 +32,7 @@ export function FarmScreen({ investment }: { investment: Investment }) {
   );
 }
 
-export const FarmConsumer = observer(function FarmConsumer() {
+const FarmConsumer = observer(function FarmConsumer() {
   const store = useFarmStore();
   const farm = store.farm;
   if (farm === null && store.readFailed) {
@@ -77,7 +77,7 @@ function Labelled({ label, value }: { label: string; value: string | null | unde
   );
 }
 
-export function FarmItem({ farm }: { farm: Farm }) {
+function FarmItem({ farm }: { farm: Farm }) {
   return (
     <Card style={styles.card} testID="farm-item">
       <Card.Content>
@@ -91,7 +91,7 @@ export function FarmItem({ farm }: { farm: Farm }) {
   );
 }
 
-export function MailingItem({ delivery }: { delivery: Delivery | null }) {
+function MailingItem({ delivery }: { delivery: Delivery | null }) {
   return (
     <Card style={styles.card} testID="mailing-item">
       <Card.Content>
@@ -103,7 +103,7 @@ export function MailingItem({ delivery }: { delivery: Delivery | null }) {
   );
 }
 
-export function ContactItem({ contact }: { contact: Contact }) {
+function ContactItem({ contact }: { contact: Contact }) {
   return (
     <Card style={styles.card} testID="contact-item">
       <Card.Content>

@@ -8,12 +8,12 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import type { File } from '../../models/history';
 import type { Investment } from '../../models/investment';
 import { FileRepository } from '../../repositories/file_repository';
-import { FileStore, fileBadge, fileSubtitle } from '../../stores/file_store';
+import { fileBadge, FileStore, fileSubtitle } from '../../stores/file_store';
 import { palette } from '../../theme';
 import { ignoreError } from '../shared/callbacks';
-import { TabRefreshAction } from '../shared/refresh_actions';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 import { useStorePull } from '../shared/pull_to_refresh';
+import { TabRefreshAction } from '../shared/refresh_actions';
 import { openSignedFile } from './signed_file';
 
 const ROW_HEIGHT = 72;
@@ -37,7 +37,7 @@ export function FileScreen({ investment }: { investment: Investment }) {
   );
 }
 
-export const FileConsumer = observer(function FileConsumer() {
+const FileConsumer = observer(function FileConsumer() {
   const store = useFileStore();
   const { isPulling, onRefresh } = useStorePull(store);
   // A failed signing or a link that cannot be opened is shown nowhere; the row can be pressed again.
@@ -63,13 +63,13 @@ export const FileConsumer = observer(function FileConsumer() {
   );
 });
 
-export interface FileItemProps {
+interface FileItemProps {
   index: number;
   file: File;
   onPressed: (key: string) => void;
 }
 
-export function FileItem({ index, file, onPressed }: FileItemProps) {
+function FileItem({ index, file, onPressed }: FileItemProps) {
   // A row of its own rather than a list item: the item's own (disabled) press area would swallow the
   // button's press in the browser.
   return (

@@ -2,7 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { FlatList, type LayoutChangeEvent, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { Investment } from '../../models/investment';
@@ -12,9 +12,9 @@ import { GalleryRepository } from '../../repositories/gallery_repository';
 import type { AppNavigation } from '../../route_params';
 import { GalleryStore } from '../../stores/gallery_store';
 import { ignoreError } from '../shared/callbacks';
-import { TabRefreshAction } from '../shared/refresh_actions';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 import { useStorePull } from '../shared/pull_to_refresh';
+import { TabRefreshAction } from '../shared/refresh_actions';
 
 const COLUMNS = 3;
 /** Between rows, between columns and around the grid. */
@@ -41,7 +41,7 @@ export function GalleryScreen({ investment }: { investment: Investment }) {
   );
 }
 
-export const GalleryConsumer = observer(function GalleryConsumer() {
+const GalleryConsumer = observer(function GalleryConsumer() {
   const store = useGalleryStore();
   const { isPulling, onRefresh } = useStorePull(store);
   const window = useWindowDimensions();
@@ -71,14 +71,14 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-export interface GalleryItemProps {
+interface GalleryItemProps {
   index: number;
   url: string;
   /** The cell's width; its height follows from the cell's aspect ratio. */
   width: number;
 }
 
-export function GalleryItem({ index, url, width }: GalleryItemProps) {
+function GalleryItem({ index, url, width }: GalleryItemProps) {
   const navigation = useNavigation<AppNavigation>();
   const height = width / CELL_ASPECT_RATIO;
   return (

@@ -14,15 +14,15 @@ import { NetworkAvatar } from '../../platform/network_picture';
 import { timeAgo } from '../../platform/relative_time';
 import { HistoryRepository } from '../../repositories/history_repository';
 import { useAppNavigation } from '../../route_params';
-import { HistoryStore, canTransact, historyActions, historyCreatorName, historyDetailLines } from '../../stores/history_store';
+import { canTransact, historyActions, historyCreatorName, historyDetailLines, HistoryStore } from '../../stores/history_store';
 import { palette } from '../../theme';
 import { ignoreError, usePopCurrentRoute } from '../shared/callbacks';
 import { useShowDialog } from '../shared/dialogs';
 import { useShowUnderMaintenanceFeatureDialog } from '../shared/maintenance_dialog';
-import { PullProvider, RefreshAction, usePullHolder } from '../shared/refresh_actions';
-import { useStorePull } from '../shared/pull_to_refresh';
-import { openSignedFile } from './signed_file';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
+import { useStorePull } from '../shared/pull_to_refresh';
+import { PullProvider, RefreshAction, usePullHolder } from '../shared/refresh_actions';
+import { openSignedFile } from './signed_file';
 
 export interface HistoryPageProps {
   investment: Investment;
@@ -78,7 +78,7 @@ function HistoryInfoDialog() {
 const { Provider: HistoryStoreProvider, useStore: useHistoryStore } = createStoreContext<HistoryStore>('HistoryStore');
 
 /** Makes the page store once, with the first load, and disposes it with the page. */
-export function HistoryScreen({ investment, workflow }: HistoryPageProps) {
+function HistoryScreen({ investment, workflow }: HistoryPageProps) {
   const store = useSignedInPageStore(
     (client) => {
       const made = HistoryStore.initState({ repository: HistoryRepository.fromClient(client) });
@@ -95,7 +95,7 @@ export function HistoryScreen({ investment, workflow }: HistoryPageProps) {
   );
 }
 
-export const HistoryConsumer = observer(function HistoryConsumer() {
+const HistoryConsumer = observer(function HistoryConsumer() {
   const store = useHistoryStore();
   const farvoStore = useFarvoStore();
   const showMaintenanceDialog = useShowUnderMaintenanceFeatureDialog();

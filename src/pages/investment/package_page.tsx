@@ -2,12 +2,12 @@
 import { flowResult } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Icon, Text } from 'react-native-paper';
 
 import { useFarvoStore } from '../../app_context';
 import { Config } from '../../config';
-import { InvestmentStatus, type Investment } from '../../models/investment';
+import { type Investment, InvestmentStatus } from '../../models/investment';
 import { NetworkPicture } from '../../platform/network_picture';
 import { PackageRepository } from '../../repositories/package_repository';
 import { PackageStore } from '../../stores/package_store';
@@ -28,7 +28,7 @@ const statusColors: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The status circle's colour, by the exact status text; black for any other text or none. */
-export function getStatusColor(status: string | null | undefined): string {
+function getStatusColor(status: string | null | undefined): string {
   return (status === null || status === undefined ? undefined : statusColors.get(status)) ?? palette.status.other;
 }
 
@@ -61,7 +61,7 @@ const cancellation = {
   text: 'Are you sure you want to cancel this offer?',
 };
 
-export const PackageConsumer = observer(function PackageConsumer() {
+const PackageConsumer = observer(function PackageConsumer() {
   const store = usePackageStore();
   const farvoStore = useFarvoStore();
   const confirm = useConfirm();

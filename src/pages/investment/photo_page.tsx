@@ -1,5 +1,5 @@
 // The full-screen view of one gallery picture, on black; left with the platform's back action.
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { NetworkPicture } from '../../platform/network_picture';
 import { SharedElement } from '../../platform/shared_element';

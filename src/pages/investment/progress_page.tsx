@@ -10,12 +10,12 @@ import type { Investment, Workflow } from '../../models/investment';
 import type { User } from '../../models/user';
 import { ProgressRepository } from '../../repositories/progress_repository';
 import type { WorkflowArguments } from '../../route_params';
-import { ProgressStore, isStepActive, isStepSettled, stepDateLabel, stepMoneyLabel } from '../../stores/progress_store';
+import { isStepActive, isStepSettled, ProgressStore, stepDateLabel, stepMoneyLabel } from '../../stores/progress_store';
 import { palette } from '../../theme';
 import { ignoreError } from '../shared/callbacks';
-import { TabRefreshAction } from '../shared/refresh_actions';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 import { useStorePull } from '../shared/pull_to_refresh';
+import { TabRefreshAction } from '../shared/refresh_actions';
 
 const ROW_HEIGHT = 80;
 
@@ -54,7 +54,7 @@ function usePushStepPage(): (name: '/history' | '/contract', args: WorkflowArgum
   );
 }
 
-export const ProgressConsumer = observer(function ProgressConsumer() {
+const ProgressConsumer = observer(function ProgressConsumer() {
   const store = useProgressStore();
   const farvoStore = useFarvoStore();
   const pushStepPage = usePushStepPage();
@@ -96,7 +96,7 @@ export const ProgressConsumer = observer(function ProgressConsumer() {
   );
 });
 
-export interface ProgressItemProps {
+interface ProgressItemProps {
   index: number;
   workflow: Workflow;
   investment: Investment | null;
@@ -104,7 +104,7 @@ export interface ProgressItemProps {
   onTap: (index: number, workflow: Workflow) => void;
 }
 
-export function ProgressItem({ index, workflow, investment, user, onTap }: ProgressItemProps) {
+function ProgressItem({ index, workflow, investment, user, onTap }: ProgressItemProps) {
   const tappable = investment?.isFollowed === true;
   const active = isStepActive(workflow, investment, user?.role);
   return (

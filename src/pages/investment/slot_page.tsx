@@ -1,11 +1,11 @@
 // The investment page (route "/slot"): one investment in seven tabs, each a screen with its own store.
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabBar, TabView, type SceneRendererProps, type NavigationState, type TabDescriptor } from 'react-native-tab-view';
+import { type NavigationState, type SceneRendererProps, TabBar, type TabDescriptor, TabView } from 'react-native-tab-view';
 
 import { useFarvoStore } from '../../app_context';
 import type { Investment } from '../../models/investment';
@@ -14,9 +14,9 @@ import { isWeb } from '../../platform/platform_kind';
 import { useAppNavigation } from '../../route_params';
 import { SlotStore } from '../../stores/slot_store';
 import { AppInfoAction } from '../shared/app_info_dialog';
+import { createStoreContext, usePageStore } from '../shared/page_store';
 import { BankingScreen } from './banking_page';
 import { ChatScreen } from './chat_page';
-import { createStoreContext, usePageStore } from '../shared/page_store';
 import { FarmScreen } from './farm_page';
 import { FileScreen } from './file_page';
 import { GalleryScreen } from './gallery_page';
@@ -32,7 +32,7 @@ interface SlotTab {
 }
 
 /** The tabs in order, each with the screen it shows (a tab's owner puts its screen on its line). */
-export const slotTabs: readonly SlotTab[] = [
+const slotTabs: readonly SlotTab[] = [
   { key: 'progress', title: 'PROGRESS', screen: (investment) => <ProgressScreen investment={investment} /> },
   { key: 'farm', title: 'FARM', screen: (investment) => <FarmScreen investment={investment} /> },
   { key: 'banking', title: 'BANKING', screen: (investment) => <BankingScreen investment={investment} /> },
@@ -79,7 +79,7 @@ const SlotTitle = observer(function SlotTitle() {
 
 const { Provider: SlotStoreProvider } = createStoreContext<SlotStore>('SlotStore');
 
-export function SlotScreen({ initialIndex, investment }: SlotPageProps) {
+function SlotScreen({ initialIndex, investment }: SlotPageProps) {
   const store = usePageStore(() => new SlotStore());
   return (
     <SlotStoreProvider value={store}>
@@ -98,7 +98,7 @@ function tabIndex(index: number): number {
  * with its store, data and scroll position, until the page closes; a tab marked `keepAlive: false`
  * is taken down whenever another tab is shown.
  */
-export function SlotConsumer({ initialIndex, investment }: SlotPageProps) {
+function SlotConsumer({ initialIndex, investment }: SlotPageProps) {
   const [index, setIndex] = useState(() => tabIndex(initialIndex));
   const layout = useWindowDimensions();
   const theme = useTheme();

@@ -25,7 +25,7 @@ export function TransactionPage() {
   );
 }
 
-export function TransactionScreen() {
+function TransactionScreen() {
   const store = usePageStore(() => new TransactionStore());
   return (
     <TransactionStoreProvider value={store}>
@@ -34,7 +34,7 @@ export function TransactionScreen() {
   );
 }
 
-export function TransactionConsumer() {
+function TransactionConsumer() {
   useTransactionStore();
   return (
     <View style={styles.body}>

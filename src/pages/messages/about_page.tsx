@@ -1,6 +1,6 @@
 // The about page: the product's logo, name and tagline, and the way to its listing in the app store.
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -34,7 +34,7 @@ export function AboutPage() {
   );
 }
 
-export function AboutScreen() {
+function AboutScreen() {
   const store = usePageStore(() => new AboutStore());
   return (
     <AboutStoreProvider value={store}>
@@ -62,7 +62,7 @@ function RateUsButton({ style }: { style: StyleProp<ViewStyle> }) {
 }
 
 /** A column in a portrait area (not wider than tall), a row in a landscape one. */
-export function AboutConsumer() {
+function AboutConsumer() {
   const [landscape, setLandscape] = useState(false);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;

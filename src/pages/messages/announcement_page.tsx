@@ -1,7 +1,7 @@
 // The announcements page: the platform's news, eight to a page; a card opens its link outside the app.
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { useApiClient, useFarvoStore } from '../../app_context';
@@ -16,7 +16,7 @@ import { isAtEnd } from '../shared/list_loading';
 import { ListPageFrame, usePagePull } from '../shared/list_page_frame';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 
-export const ANNOUNCEMENT_ROW_HEIGHT = 120;
+const ANNOUNCEMENT_ROW_HEIGHT = 120;
 const CARD_HEIGHT = ANNOUNCEMENT_ROW_HEIGHT - 4;
 const PICTURE_RATIO = 1.2;
 
@@ -32,7 +32,7 @@ export function AnnouncementPage() {
 }
 
 /** Makes the page's store once, with the token of the sign-in; the drawer's counters are left alone. */
-export function AnnouncementScreen() {
+function AnnouncementScreen() {
   const client = useApiClient();
   const farvoStore = useFarvoStore();
   const store = usePageStore(
@@ -50,7 +50,7 @@ export function AnnouncementScreen() {
   );
 }
 
-export const AnnouncementConsumer = observer(function AnnouncementConsumer() {
+const AnnouncementConsumer = observer(function AnnouncementConsumer() {
   const store = useAnnouncementStore();
   const refresh = useCallback(() => store.refresh(), [store]);
   const [isPulling, onPull] = usePagePull(refresh);
@@ -97,7 +97,7 @@ function openAnnouncement(announcement: Announcement): void {
   openLink(link).catch(ignoreError);
 }
 
-export function AnnouncementItem({ index, announcement }: { index: number; announcement: Announcement }) {
+function AnnouncementItem({ index, announcement }: { index: number; announcement: Announcement }) {
   const theme = useTheme();
   const picture = announcement.thumbnail?.publicPath ?? null;
   return (

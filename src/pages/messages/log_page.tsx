@@ -20,7 +20,7 @@ export function LogPage() {
   );
 }
 
-export function LogScreen() {
+function LogScreen() {
   const store = usePageStore(() => LogStore.initState());
   return (
     <LogStoreProvider value={store}>
@@ -29,7 +29,7 @@ export function LogScreen() {
   );
 }
 
-export const LogConsumer = observer(function LogConsumer() {
+const LogConsumer = observer(function LogConsumer() {
   const store = useLogStore();
   const refresh = useCallback(() => store.refresh(), [store]);
   const [isPulling, onPull] = usePagePull(refresh);
@@ -46,7 +46,7 @@ export const LogConsumer = observer(function LogConsumer() {
   );
 });
 
-export function LogItem({ index, log }: { index: number; log: Log }) {
+function LogItem({ index, log }: { index: number; log: Log }) {
   return (
     <Card style={styles.card} testID={`log-card-${index}`}>
       <View style={styles.header}>

@@ -34,7 +34,7 @@ export function MessagePage() {
   );
 }
 
-export function MessageScreen() {
+function MessageScreen() {
   const store = useSignedInPageStore(
     (client) => MessageStore.initState({ repository: MessageRepository.fromClient(client) }),
     (made, farvoStore) => reloadList(farvoStore, made).catch(ignoreError),
@@ -46,7 +46,7 @@ export function MessageScreen() {
   );
 }
 
-export const MessageConsumer = observer(function MessageConsumer() {
+const MessageConsumer = observer(function MessageConsumer() {
   const store = useMessageStore();
   const farvoStore = useFarvoStore();
   const navigation = useAppNavigation();
@@ -77,13 +77,13 @@ export const MessageConsumer = observer(function MessageConsumer() {
   );
 });
 
-export interface MessageItemProps {
+interface MessageItemProps {
   index: number;
   message: Message;
   onTap: (index: number, message: Message) => void;
 }
 
-export function MessageItem({ index, message, onTap }: MessageItemProps) {
+function MessageItem({ index, message, onTap }: MessageItemProps) {
   const photo = message.creator?.photo?.publicPath ?? Config.defaultAvatarUrl;
   return (
     <ListRow

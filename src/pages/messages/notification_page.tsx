@@ -2,7 +2,7 @@
 // announcement's link, its investment or its own dialog.
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFarvoStore } from '../../app_context';
@@ -15,18 +15,18 @@ import { NetworkAvatar } from '../../platform/network_picture';
 import { timeAgo } from '../../platform/relative_time';
 import { NotificationRepository } from '../../repositories/notification_repository';
 import { useAppNavigation } from '../../route_params';
-import { NotificationStore, type NoticeTarget } from '../../stores/notification_store';
+import { type NoticeTarget, NotificationStore } from '../../stores/notification_store';
 import { ignoreError } from '../shared/callbacks';
+import { useShowDialog } from '../shared/dialogs';
 import { isAtEnd, lowered, reloadList } from '../shared/list_loading';
 import { ListPageFrame, useListPull } from '../shared/list_page_frame';
 import { AVATAR_SIZE, ListRow, RowList } from '../shared/list_rows';
-import { useShowDialog } from '../shared/dialogs';
 import { MessageDialog } from '../shared/message_dialog';
 import { openInvestment } from '../shared/open_investment';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
 
-export const UNAVAILABLE_TITLE = "Sorry, this page isn't available";
-export const UNAVAILABLE_TEXT = 'The link you followed may be broken or may have been removed.';
+const UNAVAILABLE_TITLE = "Sorry, this page isn't available";
+const UNAVAILABLE_TEXT = 'The link you followed may be broken or may have been removed.';
 
 const { Provider: NotificationStoreProvider, useStore: useNotificationStore } =
   createStoreContext<NotificationStore>('NotificationStore');
@@ -39,7 +39,7 @@ export function NotificationPage() {
   );
 }
 
-export function NotificationScreen() {
+function NotificationScreen() {
   const store = useSignedInPageStore(
     (client) => NotificationStore.initState({ repository: NotificationRepository.fromClient(client) }),
     (made, farvoStore) => reloadList(farvoStore, made).catch(ignoreError),
@@ -80,7 +80,7 @@ function useOpenTarget(): (target: NoticeTarget) => Promise<void> {
   );
 }
 
-export const NotificationConsumer = observer(function NotificationConsumer() {
+const NotificationConsumer = observer(function NotificationConsumer() {
   const store = useNotificationStore();
   const farvoStore = useFarvoStore();
   const showDialog = useShowDialog();
@@ -126,13 +126,13 @@ export const NotificationConsumer = observer(function NotificationConsumer() {
   );
 });
 
-export interface NotificationItemProps {
+interface NotificationItemProps {
   index: number;
   notice: Notice;
   onTap: (index: number, notice: Notice) => void;
 }
 
-export function NotificationItem({ index, notice, onTap }: NotificationItemProps) {
+function NotificationItem({ index, notice, onTap }: NotificationItemProps) {
   const photo = notice.creator?.photo?.publicPath ?? Config.defaultAvatarUrl;
   return (
     <ListRow

@@ -11,7 +11,7 @@ import { SettingRepository } from '../../repositories/setting_repository';
 import { useAppNavigation } from '../../route_params';
 import { SettingStore } from '../../stores/setting_store';
 import { useShowUnderMaintenanceFeatureDialog } from '../shared/maintenance_dialog';
-import { MaterialIcons, type MaterialIconName as IconName } from '../shared/material_icons';
+import { type MaterialIconName as IconName, MaterialIcons } from '../shared/material_icons';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 
 export function SettingPage() {
@@ -31,7 +31,7 @@ export function SettingPage() {
 
 const { Provider: SettingStoreProvider, useStore: useSettingStore } = createStoreContext<SettingStore>('SettingStore');
 
-export function SettingScreen() {
+function SettingScreen() {
   const client = useApiClient();
   const farvoStore = useFarvoStore();
   const store = usePageStore(() =>
@@ -109,7 +109,7 @@ function SwitchRow({
   );
 }
 
-export const SettingConsumer = observer(function SettingConsumer() {
+const SettingConsumer = observer(function SettingConsumer() {
   useSettingStore();
   const farvoStore = useFarvoStore();
   const navigation = useAppNavigation();

@@ -6,8 +6,8 @@ import { TextInput } from 'react-native-paper';
 
 import { useFarvoStore } from '../../app_context';
 import { AccountRepository } from '../../repositories/account_repository';
-import { AccountStore, type AccountCredentials } from '../../stores/account_store';
-import { EMAIL_HINT, emailKeyboard, eyeButton, FieldMessage, fieldLook, Gap, PrimaryButton } from '../shared/account_form';
+import { type AccountCredentials, AccountStore } from '../../stores/account_store';
+import { EMAIL_HINT, emailKeyboard, eyeButton, fieldLook, FieldMessage, Gap, PrimaryButton } from '../shared/account_form';
 import { printError, useMountedRef, usePopWhenDone } from '../shared/callbacks';
 import { useConfirm } from '../shared/confirm_dialog';
 import { FormPage } from '../shared/form_page';
@@ -26,7 +26,7 @@ export function AccountPage() {
 
 const { Provider: AccountStoreProvider, useStore: useAccountStore } = createStoreContext<AccountStore>('AccountStore');
 
-export function AccountScreen() {
+function AccountScreen() {
   const store = useSignedInPageStore((client) => AccountStore.initState({ repository: AccountRepository.fromClient(client) }));
   return (
     <AccountStoreProvider value={store}>
@@ -40,18 +40,18 @@ type Messages = { [K in keyof AccountCredentials | 'confirmation']: string | nul
 const NO_MESSAGES: Messages = { email: null, username: null, password: null, confirmation: null };
 
 // Only an empty text is refused: blanks pass, and the e-mail's form is the server's to judge.
-export const emailValidator = (text: string): string | null => (text === '' ? REQUIRED : null);
-export const usernameValidator = (text: string): string | null => (text === '' ? REQUIRED : null);
+const emailValidator = (text: string): string | null => (text === '' ? REQUIRED : null);
+const usernameValidator = (text: string): string | null => (text === '' ? REQUIRED : null);
 // An empty new password is sent as it stands.
-export const password1Validator = (_text: string): string | null => null;
-export const password2Validator = (text: string, password: string): string | null =>
+const password1Validator = (_text: string): string | null => null;
+const password2Validator = (text: string, password: string): string | null =>
   text !== password ? 'Password do not match' : null;
 
 function hasMessage(messages: Messages): boolean {
   return Object.values(messages).some((message) => message !== null);
 }
 
-export const AccountConsumer = observer(function AccountConsumer() {
+const AccountConsumer = observer(function AccountConsumer() {
   const store = useAccountStore();
   const farvoStore = useFarvoStore();
   const confirm = useConfirm();

@@ -9,8 +9,8 @@ import { FieldGap, FormPage, useFormPageStore } from '../shared/form_page';
 import { StepperForm } from '../shared/form_stepper';
 import { ChoiceField } from '../shared/form_tap_fields';
 import { FormTextField, type TextController, useTextControllers } from '../shared/form_text_fields';
-import { COUNTRY_CHOICES } from './choice_lists';
 import { createStoreContext } from '../shared/page_store';
+import { COUNTRY_CHOICES } from './choice_lists';
 
 const { Provider: AddressStoreProvider, useStore: useAddressStore } = createStoreContext<AddressStore>('AddressStore');
 
@@ -22,7 +22,7 @@ export function AddressPage() {
   );
 }
 
-export function AddressScreen() {
+function AddressScreen() {
   const store = useFormPageStore(() => AddressStore.initState());
   return (
     <AddressStoreProvider value={store}>
@@ -31,7 +31,7 @@ export function AddressScreen() {
   );
 }
 
-export const AddressConsumer = observer(function AddressConsumer() {
+const AddressConsumer = observer(function AddressConsumer() {
   const store = useAddressStore();
   // Filled once from the record as it stood when the page opened; an absent address gives empty fields.
   const fields = useTextControllers(() => {

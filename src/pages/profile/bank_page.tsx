@@ -11,8 +11,8 @@ import { FieldGap, FormPage, FormScroll } from '../shared/form_page';
 import { ChoiceField } from '../shared/form_tap_fields';
 import { FormTextField, useTextControllers } from '../shared/form_text_fields';
 import { useShowUnderMaintenanceFeatureDialog } from '../shared/maintenance_dialog';
-import { ACCOUNT_TYPE_CHOICES } from './choice_lists';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
+import { ACCOUNT_TYPE_CHOICES } from './choice_lists';
 
 const { Provider: BankStoreProvider, useStore: useBankStore } = createStoreContext<BankStore>('BankStore');
 
@@ -24,7 +24,7 @@ export function BankPage() {
   );
 }
 
-export function BankScreen() {
+function BankScreen() {
   const store = useSignedInPageStore((client) => BankStore.initState({ repository: BankRepository.fromClient(client) }));
   return (
     <BankStoreProvider value={store}>
@@ -34,7 +34,7 @@ export function BankScreen() {
 }
 
 /** Built once from the store as provided: nothing in it changes while the page is open. */
-export function BankConsumer() {
+function BankConsumer() {
   const store = useBankStore();
   // The partner's own account, not a farm's; without one every field starts empty.
   const fields = useTextControllers(() => {

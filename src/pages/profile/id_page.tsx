@@ -8,8 +8,8 @@ import { doNothing, printError } from '../shared/callbacks';
 import { FieldGap, FormPage } from '../shared/form_page';
 import { ChoiceField } from '../shared/form_tap_fields';
 import { FormTextField, useTextControllers } from '../shared/form_text_fields';
-import { ID_TYPE_CHOICES } from './choice_lists';
 import { createStoreContext, usePageStore } from '../shared/page_store';
+import { ID_TYPE_CHOICES } from './choice_lists';
 
 const { Provider: IdStoreProvider } = createStoreContext<IdStore>('IdStore');
 

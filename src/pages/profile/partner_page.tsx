@@ -23,7 +23,7 @@ export function PartnerPage() {
 
 const { Provider: PartnerStoreProvider, useStore: usePartnerStore } = createStoreContext<PartnerStore>('PartnerStore');
 
-export function PartnerScreen() {
+function PartnerScreen() {
   const client = useApiClient();
   const store = useFormPageStore(() => PartnerStore.initState({ repository: PartnerRepository.fromClient(client) }));
   return (
@@ -46,7 +46,7 @@ const TOUCHPOINT_BOXES: { title: string; flag: TouchpointFlag; action: Touchpoin
   { title: 'Website', flag: 'website', action: 'toggleWebsite' },
 ];
 
-export const PartnerConsumer = observer(function PartnerConsumer() {
+const PartnerConsumer = observer(function PartnerConsumer() {
   const store = usePartnerStore();
   const fields = useTextControllers(() => {
     const user = store.user;

@@ -2,7 +2,7 @@
 // when it is closed. Form pages open it with `usePickFromList()({ title, items })`.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { FlatList, type GestureResponderEvent, StyleSheet, View } from 'react-native';
 import { Appbar, Divider, List, RadioButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 

@@ -10,9 +10,9 @@ import { FieldGap, FormPage, useFormPageStore } from '../shared/form_page';
 import { StepperForm } from '../shared/form_stepper';
 import { ChoiceField, TapField } from '../shared/form_tap_fields';
 import { FormTextField, useTextControllers } from '../shared/form_text_fields';
+import { createStoreContext } from '../shared/page_store';
 import { CIVIL_STATUS_CHOICES, GENDER_CHOICES, NATIONALITY_CHOICES } from './choice_lists';
 import type { DatePickerDialog as DatePickerDialogView, DatePickerRequest } from './date_picker_dialog';
-import { createStoreContext } from '../shared/page_store';
 
 export function ProfilePage() {
   return (
@@ -24,7 +24,7 @@ export function ProfilePage() {
 
 const { Provider: ProfileStoreProvider, useStore: useProfileStore } = createStoreContext<ProfileStore>('ProfileStore');
 
-export function ProfileScreen() {
+function ProfileScreen() {
   const store = useFormPageStore(() => ProfileStore.initState());
   return (
     <ProfileStoreProvider value={store}>
@@ -34,7 +34,7 @@ export function ProfileScreen() {
 }
 
 /** The stored date of birth as the field shows it: "1975-01-01 00:00:00.000Z" for midnight UTC. */
-export function dateOfBirthText(user: User | null): string {
+function dateOfBirthText(user: User | null): string {
   return user?.dateOfBirth?.toIso8601String().replace('T', ' ') ?? '';
 }
 
@@ -80,7 +80,7 @@ function startTexts(user: User | null) {
   };
 }
 
-export const ProfileConsumer = observer(function ProfileConsumer() {
+const ProfileConsumer = observer(function ProfileConsumer() {
   const store = useProfileStore();
   // Filled once from the record as it is when the page opens.
   const fields = useTextControllers(() => startTexts(store.user));

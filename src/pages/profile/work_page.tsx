@@ -4,15 +4,15 @@ import { observer } from 'mobx-react-lite';
 
 import { useApiClient } from '../../app_context';
 import { WorkRepository } from '../../repositories/work_repository';
-import { WorkStore, type SourceOfFundsFlag } from '../../stores/work_store';
+import { type SourceOfFundsFlag, WorkStore } from '../../stores/work_store';
 import { printError } from '../shared/callbacks';
 import { FormCheckRow } from '../shared/form_check_row';
 import { FieldGap, FormPage, useFormPageStore } from '../shared/form_page';
 import { StepperForm } from '../shared/form_stepper';
 import { ChoiceField } from '../shared/form_tap_fields';
 import { FormTextField, useTextControllers } from '../shared/form_text_fields';
-import { EMPLOYMENT_STATUS_CHOICES } from './choice_lists';
 import { createStoreContext } from '../shared/page_store';
+import { EMPLOYMENT_STATUS_CHOICES } from './choice_lists';
 
 export function WorkPage() {
   return (
@@ -24,7 +24,7 @@ export function WorkPage() {
 
 const { Provider: WorkStoreProvider, useStore: useWorkStore } = createStoreContext<WorkStore>('WorkStore');
 
-export function WorkScreen() {
+function WorkScreen() {
   const client = useApiClient();
   const store = useFormPageStore(() => WorkStore.initState({ repository: WorkRepository.fromClient(client) }));
   return (
@@ -53,7 +53,7 @@ const FUNDS_BOXES: { title: string; flag: SourceOfFundsFlag; action: FundsAction
   { title: 'Retirement', flag: 'retirement', action: 'toggleRetirement' },
 ];
 
-export const WorkConsumer = observer(function WorkConsumer() {
+const WorkConsumer = observer(function WorkConsumer() {
   const store = useWorkStore();
   const fields = useTextControllers(() => {
     const work = store.user?.employmentInformation ?? null;

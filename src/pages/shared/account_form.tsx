@@ -4,6 +4,7 @@
 import { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
 import { isWeb } from '../../platform/platform_kind';
 import { palette } from '../../theme';
 import { LOGO_TAG, ProductLogo } from './product_logo';

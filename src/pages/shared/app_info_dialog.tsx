@@ -2,18 +2,19 @@
 // announcements and change-log pages.
 import { useCallback } from 'react';
 import { Appbar, Tooltip } from 'react-native-paper';
+
 import { useShowDialog } from './dialogs';
 import { MessageDialog } from './message_dialog';
 
 // Fixed text: it does not follow the installed build.
 const VERSION_TEXT = 'Version 1.0.0';
 
-export function AppInfoDialog() {
+function AppInfoDialog() {
   return <MessageDialog title="Farvo Mobile" text={VERSION_TEXT} buttonTestID="app-info-close" />;
 }
 
 /** Opens the app-info dialog; a tap outside dismisses it. */
-export function useShowAppInfo(): () => void {
+function useShowAppInfo(): () => void {
   const showDialog = useShowDialog();
   return useCallback(() => {
     void showDialog(() => <AppInfoDialog />);

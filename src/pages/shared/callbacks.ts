@@ -1,6 +1,7 @@
 // Button and failure reactions shared by many pages and dialogs.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
+import { type RefObject, useCallback, useContext, useEffect, useRef } from 'react';
+
 import { DialogCloseContext } from './dialogs';
 
 /**

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { useShowDialog, type CloseDialog } from './dialogs';
+import { type CloseDialog, useShowDialog } from './dialogs';
 
 export interface Confirmation {
   title: string;
@@ -15,22 +15,16 @@ export interface Confirmation {
 }
 
 /** Closes the dialog with the answer true. */
-export function answerYes(close: CloseDialog<boolean>): void {
+function answerYes(close: CloseDialog<boolean>): void {
   close(true);
 }
 
 /** Closes the dialog with the answer false. */
-export function answerNo(close: CloseDialog<boolean>): void {
+function answerNo(close: CloseDialog<boolean>): void {
   close(false);
 }
 
-export function ConfirmDialog({
-  title,
-  text,
-  noLabel = 'NO',
-  yesLabel = 'YES',
-  close,
-}: Confirmation & { close: CloseDialog<boolean> }) {
+function ConfirmDialog({ title, text, noLabel = 'NO', yesLabel = 'YES', close }: Confirmation & { close: CloseDialog<boolean> }) {
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>

@@ -1,6 +1,6 @@
 // The app's one way to open a modal dialog: a host above every page keeps the open dialogs,
 // each resolving its promise once with the value it was closed with (undefined for a tap outside).
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog } from 'react-native-paper';
 

@@ -1,11 +1,12 @@
 // The dialog that names a failed action and shows its error; the page behind keeps what was typed.
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
+
 import { shownText } from '../../stores/shared/failure';
 import { useShowDialog } from './dialogs';
 import { MessageDialog } from './message_dialog';
 
-export function FailureDialog({ title, error }: { title: string; error: unknown }) {
+function FailureDialog({ title, error }: { title: string; error: unknown }) {
   return (
     <MessageDialog
       title={title}

@@ -32,8 +32,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFarvoStore } from '../../app_context';
 import type { User } from '../../models/user';
 import { useAppNavigation } from '../../route_params';
-import { usePageStore } from './page_store';
 import { PickerClosingShield } from '../profile/picker_page';
+import { usePageStore } from './page_store';
 
 /** The page frame: an app bar with a back arrow and the bold title, the body kept clear of the system's bars. */
 export function FormPage({ title, testID, children }: { title: string; testID?: string; children: ReactNode }) {

@@ -16,7 +16,7 @@ export interface FormStep {
   content: ReactNode;
 }
 
-export interface FormStepperProps {
+interface FormStepperProps {
   steps: FormStep[];
   currentStep: number;
   onStepTapped: (index: number) => void;
@@ -29,13 +29,7 @@ export interface FormStepperProps {
  * tapped; only the open step shows its fields, with CONTINUE and CANCEL under them. Closing a step
  * loses nothing: the texts live in the consumer's controllers.
  */
-export const FormStepper = observer(function FormStepper({
-  steps,
-  currentStep,
-  onStepTapped,
-  onContinue,
-  onCancel,
-}: FormStepperProps) {
+const FormStepper = observer(function FormStepper({ steps, currentStep, onStepTapped, onContinue, onCancel }: FormStepperProps) {
   const theme = useTheme();
   const inactive = theme.dark ? palette.formStepInactive.dark : palette.formStepInactive.light;
   return (

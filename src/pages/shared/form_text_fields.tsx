@@ -1,6 +1,6 @@
 // The forms' free-text fields and the controllers that hold what their fields show.
 import { useMemo, useState } from 'react';
-import { StyleSheet, type ReturnKeyTypeOptions } from 'react-native';
+import { type ReturnKeyTypeOptions, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 /** What a field shows and what the partner typed or picked into it: the only place that text lives. */

@@ -1,6 +1,6 @@
 // The frame of a list page (app bar with the title, the web build's refresh and the app-info action)
 // and the pulls of its list, handed to that refresh.
-import { useCallback, type ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,12 +1,12 @@
 // The list and rows of the message threads and notifications: rows of one height, their card tinted
 // until read.
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import { FlatList, type FlatListProps, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { palette } from '../../theme';
 
-export const ROW_HEIGHT = 96;
+const ROW_HEIGHT = 96;
 /** A circle 32 logical pixels in radius. */
 export const AVATAR_SIZE = 64;
 

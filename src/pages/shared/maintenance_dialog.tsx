@@ -4,11 +4,11 @@ import { useCallback } from 'react';
 import { useShowDialog } from './dialogs';
 import { MessageDialog } from './message_dialog';
 
-export const UNDER_MAINTENANCE_TITLE = 'Under Maintenance';
-export const UNDER_MAINTENANCE_TEXT = 'Oops! Sorry, feature not yet implemented.';
+const UNDER_MAINTENANCE_TITLE = 'Under Maintenance';
+const UNDER_MAINTENANCE_TEXT = 'Oops! Sorry, feature not yet implemented.';
 
 /** The inside of the dialog; CLOSE closes only the dialog. */
-export function UnderMaintenanceDialog() {
+function UnderMaintenanceDialog() {
   return <MessageDialog title={UNDER_MAINTENANCE_TITLE} text={UNDER_MAINTENANCE_TEXT} buttonTestID="under-maintenance-close" />;
 }
 

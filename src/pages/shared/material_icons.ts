@@ -1,8 +1,8 @@
 // The Material Icons the app draws, as an icon set of its own: the package's MaterialIcons module
 // brings the glyph map of every icon in the font (some 45 kB of JavaScript) for the few shown here.
 // Same font and family name as the package's set, so the glyphs drawn are the same.
-import createIconSet from '@expo/vector-icons/createIconSet';
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+import createIconSet from '@expo/vector-icons/createIconSet';
 
 /** Code points in the Material Icons font, as the package's glyph map gives them. */
 export const MATERIAL_ICON_GLYPHS = {

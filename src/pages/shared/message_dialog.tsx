@@ -1,5 +1,5 @@
 // The plain dialog: a title, a text that scrolls when long, and one button that closes it.
-import { ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { usePopCurrentRoute } from './callbacks';

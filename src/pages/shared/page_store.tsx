@@ -1,8 +1,8 @@
 // What every page's Screen does with its store: makes it once, provides it to the consumer below,
 // and disposes it when the screen goes.
-import { createContext, useContext, useEffect, useState, type Provider } from 'react';
+import { createContext, type Provider, useContext, useEffect, useState } from 'react';
 
-import { useApiClient, useFarvoStore, type ApiClient } from '../../app_context';
+import { type ApiClient, useApiClient, useFarvoStore } from '../../app_context';
 import type { User } from '../../models/user';
 import type { FarvoStore } from '../../stores/farvo_store';
 

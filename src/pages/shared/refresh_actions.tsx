@@ -1,6 +1,6 @@
 // The web build's refresh actions in place of the pull gesture: the app bar's, fed by the list below
 // through a pull holder, and a tab's small button above its list.
-import { useRef, type ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, IconButton } from 'react-native-paper';
 

@@ -1,6 +1,6 @@
 // The reply of a successful sign-in.
-import { User } from '../../models/user';
 import { defineRecord, record, text } from '../../models/record';
+import { User } from '../../models/user';
 
 export class AuthenticationResponse extends defineRecord({
   user: record('user', () => User),

@@ -1,5 +1,5 @@
 // The envelope of the user read and the user updates.
-import { User } from '../../models/user';
 import { defineRecord, envelope, record } from '../../models/record';
+import { User } from '../../models/user';
 
 export class UserResponse extends defineRecord(envelope(record('result', () => User))) {}

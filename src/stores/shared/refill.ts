@@ -1,5 +1,5 @@
 // The refresh of a list page from a 2xx reply.
-import { runInAction, type IObservableArray } from 'mobx';
+import { type IObservableArray, runInAction } from 'mobx';
 
 import type { StoreValue } from './observables';
 

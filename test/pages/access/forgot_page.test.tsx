@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { ApiClient } from '../../../src/services/api_client';
 import { NO_CONNECTION } from '../../../src/stores/shared/failure';
 import { createTestContext, renderApp, stackOf, TEST_API_URL, type TestApp } from '../../support/render';
-import { watchedServer, type Override, type WatchedServer } from '../../support/watched_server';
+import { type Override, type WatchedServer, watchedServer } from '../../support/watched_server';
 
 const FORGOT = '/auth/forgot-pass';
 

@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+
 import { createDevServer, DEMO_PASSWORD, PEOPLE } from '../../../server';
 import { Preferences } from '../../../src/platform/preferences';
 import { secureStorage } from '../../../src/platform/secure_storage';
 import { ApiClient } from '../../../src/services/api_client';
 import { NO_CONNECTION, UNREADABLE_REPLY } from '../../../src/stores/shared/failure';
-import { createTestContext, renderApp, TEST_API_URL, type TestApp } from '../../support/render';
 import { pretendPlatform } from '../../support/platform_kind';
-import { watchedServer, type Override, type WatchedServer } from '../../support/watched_server';
+import { createTestContext, renderApp, TEST_API_URL, type TestApp } from '../../support/render';
+import { type Override, type WatchedServer, watchedServer } from '../../support/watched_server';
 
 type Server = ReturnType<typeof createDevServer>;
 

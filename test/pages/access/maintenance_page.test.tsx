@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Linking } from 'react-native';
+
 import { Config } from '../../../src/config';
 import { pretendPlatform } from '../../support/platform_kind';
 import { renderApp, stackOf } from '../../support/render';

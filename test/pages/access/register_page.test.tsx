@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
+
 import { RegisterScreen } from '../../../src/pages/access/register_page';
 import { secureStorage } from '../../../src/platform/secure_storage';
-import { createTestContext, renderApp, renderWithProviders, stackOf, TEST_API_URL, type TestApp } from '../../support/render';
-import { watchedServer, type Override, type WatchedServer } from '../../support/watched_server';
 import { ApiClient } from '../../../src/services/api_client';
 import { NO_CONNECTION, UNREADABLE_REPLY } from '../../../src/stores/shared/failure';
+import { createTestContext, renderApp, renderWithProviders, stackOf, TEST_API_URL, type TestApp } from '../../support/render';
+import { type Override, type WatchedServer, watchedServer } from '../../support/watched_server';
 
 const SIGN_UP = '/auth/local-signup';
 const ERROR_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createDevServer, PEOPLE, type DevServerOptions } from '../../../server';
+
+import { createDevServer, type DevServerOptions, PEOPLE } from '../../../server';
 import { getBuildNumber } from '../../../src/platform/app_info';
 import { Preferences } from '../../../src/platform/preferences';
 import { secureStorage } from '../../../src/platform/secure_storage';

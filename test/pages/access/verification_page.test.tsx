@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { renderApp, stackOf } from '../../support/render';
 
 describe('account-created and reset-sent pages', () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+
 import { Config } from '../../../src/config';
 import { renderApp, type TestApp } from '../../support/render';
 

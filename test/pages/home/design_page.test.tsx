@@ -5,7 +5,7 @@ import { PEOPLE } from '../../../server';
 import { ApiClient } from '../../../src/services/api_client';
 import { createTestContext, renderApp, signIn, stackOf, TEST_API_URL, type TestApp } from '../../support/render';
 import { settle } from '../../support/settle';
-import { watchedServer, type WatchedServer } from '../../support/watched_server';
+import { type WatchedServer, watchedServer } from '../../support/watched_server';
 
 /** The catalogue, then the cheapest design (Native Chicken, ₱18,500.75) opened from it. */
 async function openDesign(): Promise<{ app: TestApp; watch: WatchedServer }> {

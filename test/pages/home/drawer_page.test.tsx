@@ -1,6 +1,7 @@
 // What one store write redraws in the drawer. Every write notifies, equal values included, so a
 // view that reads more than it shows is redrawn for nothing.
 import { act, screen } from '@testing-library/react-native';
+
 import { PEOPLE } from '../../../server';
 import { HomeDrawerScreen } from '../../../src/pages/home/drawer_page';
 import type { AppNavigation } from '../../../src/route_params';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
+
 import { PEOPLE } from '../../../server';
 import { Config } from '../../../src/config';
 import { setToday } from '../../support/clock';

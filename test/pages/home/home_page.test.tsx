@@ -1,13 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
+
 import { createDevServer, PEOPLE } from '../../../server';
 import { Preferences } from '../../../src/platform/preferences';
 import { secureStorage } from '../../../src/platform/secure_storage';
 import { ApiClient } from '../../../src/services/api_client';
-import { createServerAdapter } from '../../support/server_adapter';
-import { createTestContext, renderApp, signIn, stackOf, TEST_API_URL, type TestContext } from '../../support/render';
 import { pullToRefresh } from '../../support/pull';
+import { createTestContext, renderApp, signIn, stackOf, TEST_API_URL, type TestContext } from '../../support/render';
+import { createServerAdapter } from '../../support/server_adapter';
 import { settle } from '../../support/settle';
 
 /** A context whose client records the home list's request bodies on their way to the development server. */

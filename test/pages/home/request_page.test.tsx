@@ -5,7 +5,7 @@ import { PEOPLE } from '../../../server';
 import { Config } from '../../../src/config';
 import { ApiClient } from '../../../src/services/api_client';
 import { createTestContext, renderApp, signIn, stackOf, TEST_API_URL } from '../../support/render';
-import { watchedServer, type Override } from '../../support/watched_server';
+import { type Override, watchedServer } from '../../support/watched_server';
 
 async function openCatalogue(reply?: Override) {
   const watch = watchedServer();

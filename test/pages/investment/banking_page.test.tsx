@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-
 import { StyleSheet } from 'react-native';
 
 import { setClipboardText } from '../../../src/platform/clipboard';
+import { investmentContext, type Override } from '../../support/investment_context';
 import { pullToRefresh } from '../../support/pull';
 import { renderApp } from '../../support/render';
-import { investmentContext, type Override } from '../../support/investment_context';
 
 jest.mock('../../../src/platform/clipboard', () => ({ setClipboardText: jest.fn(async () => {}) }));
 const clipboard = setClipboardText as jest.MockedFunction<typeof setClipboardText>;

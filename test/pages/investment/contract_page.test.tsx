@@ -8,7 +8,7 @@ import { ContractPage } from '../../../src/pages/investment/contract_page';
 import { ApiClient } from '../../../src/services/api_client';
 import { backgroundOf } from '../../support/colours';
 import { createTestContext, renderApp, renderWithProviders, signIn, TEST_API_URL } from '../../support/render';
-import { watchedServer, type Override, type Watched } from '../../support/watched_server';
+import { type Override, type Watched, watchedServer } from '../../support/watched_server';
 
 type Doc = Record<string, unknown>;
 

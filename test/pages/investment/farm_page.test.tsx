@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 
+import { investmentContext, type Override } from '../../support/investment_context';
 import { pullToRefresh } from '../../support/pull';
 import { renderApp } from '../../support/render';
-import { investmentContext, type Override } from '../../support/investment_context';
 
 async function openFarmTab(farm?: Override) {
   const setup = await investmentContext();

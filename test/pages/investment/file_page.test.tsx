@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderApp } from '../../support/render';
 import { investmentContext } from '../../support/investment_context';
+import { renderApp } from '../../support/render';
 
 type Doc = Record<string, unknown>;
 

@@ -2,8 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { renderApp, stackOf } from '../../support/render';
 import { investmentContext } from '../../support/investment_context';
+import { renderApp, stackOf } from '../../support/render';
 
 const GALLERY_TAB = 4;
 const pictures = (count: number) => Array.from({ length: count }, (_, n) => `https://pics.test/pen-${n + 1}.jpg`);

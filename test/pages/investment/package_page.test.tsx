@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { Config } from '../../../src/config';
 import { backgroundOf } from '../../support/colours';
-import { renderApp } from '../../support/render';
 import { investmentContext } from '../../support/investment_context';
+import { renderApp } from '../../support/render';
 
 const ORANGE = '#FF9800';
 const BLUE = '#2196F3';

@@ -1,8 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderApp } from '../../support/render';
 import { investmentContext } from '../../support/investment_context';
+import { renderApp } from '../../support/render';
 
 async function openSlot(initialIndex: number, status = 'Confirmation') {
   const setup = await investmentContext();

@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 
 import { PEOPLE } from '../../../server';
 import { ApiClient } from '../../../src/services/api_client';
+import { pullToRefresh } from '../../support/pull';
 import { createTestContext, renderApp, signIn, TEST_API_URL } from '../../support/render';
 import { watchedServer } from '../../support/watched_server';
-import { pullToRefresh } from '../../support/pull';
 
 type Doc = Record<string, any>;
 

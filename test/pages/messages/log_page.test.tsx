@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { pullToRefresh } from '../../support/pull';
 import { renderApp } from '../../support/render';
 import { watchedServer } from '../../support/watched_server';
-import { pullToRefresh } from '../../support/pull';
 
 async function openLog() {
   const watch = watchedServer();

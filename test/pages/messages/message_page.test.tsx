@@ -6,9 +6,9 @@ import { Config } from '../../../src/config';
 import { ApiClient } from '../../../src/services/api_client';
 import { setToday } from '../../support/clock';
 import { backgroundOf } from '../../support/colours';
-import { createTestContext, renderApp, signIn, TEST_API_URL, type TestApp } from '../../support/render';
-import { watchedServer, type WatchedServer } from '../../support/watched_server';
 import { pullToRefresh } from '../../support/pull';
+import { createTestContext, renderApp, signIn, TEST_API_URL, type TestApp } from '../../support/render';
+import { type WatchedServer, watchedServer } from '../../support/watched_server';
 
 type Doc = Record<string, any>;
 

@@ -5,9 +5,9 @@ import { PEOPLE } from '../../../server';
 import { ApiClient } from '../../../src/services/api_client';
 import { setToday } from '../../support/clock';
 import { backgroundOf } from '../../support/colours';
+import { pullToRefresh } from '../../support/pull';
 import { createTestContext, renderApp, signIn, TEST_API_URL, type TestApp } from '../../support/render';
 import { watchedServer } from '../../support/watched_server';
-import { pullToRefresh } from '../../support/pull';
 
 type Doc = Record<string, any>;
 

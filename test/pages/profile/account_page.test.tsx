@@ -3,9 +3,9 @@ import { runInAction } from 'mobx';
 
 import { PEOPLE } from '../../../server';
 import { copyRecord } from '../../../src/models/record';
+import { openOverSettings } from '../../support/over_settings';
 import { stackOf } from '../../support/render';
 import { type Override } from '../../support/watched_server';
-import { openOverSettings } from '../../support/over_settings';
 
 const FIELDS = {
   email: 'account-email',

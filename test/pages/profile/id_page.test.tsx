@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { stackOf } from '../../support/render';
 import { openOverSettings } from '../../support/over_settings';
+import { stackOf } from '../../support/render';
 
 const ID_TYPES = ["Driver's License", 'Passport', 'PRC', 'SSS', 'TIN'];
 const FIELDS = ['id-first-type-input', 'id-first-number', 'id-second-type-input', 'id-second-number'];

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
 import {
+  ACCOUNT_TYPE_CHOICES,
   COUNTRY_CHOICES,
   EMPLOYMENT_STATUS_CHOICES,
   ID_TYPE_CHOICES,
-  ACCOUNT_TYPE_CHOICES,
 } from '../../../src/pages/profile/choice_lists';
-import { usePickFromList, type PickRequest } from '../../../src/pages/profile/picker_page';
+import { type PickRequest, usePickFromList } from '../../../src/pages/profile/picker_page';
 import { renderWithProviders, stackOf } from '../../support/render';
 
 /** A page that opens the picker and shows its answer ("none" for no answer). */

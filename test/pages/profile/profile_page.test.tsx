@@ -3,8 +3,8 @@ import { Modal } from 'react-native';
 
 import { PEOPLE } from '../../../server';
 import { User } from '../../../src/models/user';
-import { ApiClient } from '../../../src/services/api_client';
 import { DateTime } from '../../../src/platform/date_time';
+import { ApiClient } from '../../../src/services/api_client';
 import { setToday } from '../../support/clock';
 import { createTestContext, renderApp, signIn, stackOf, TEST_API_URL, type TestApp } from '../../support/render';
 import { watchedServer } from '../../support/watched_server';

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { RouteName } from '../../../src/route_params';
 import { backgroundOf } from '../../support/colours';
-import { stackOf } from '../../support/render';
 import { openOverSettings } from '../../support/over_settings';
+import { stackOf } from '../../support/render';
 
 describe('Placeholder pages opened by name', () => {
   it.each<[RouteName, string, string, string]>([

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text } from 'react-native-paper';
 
-import { useConfirm, type Confirmation } from '../../../src/pages/shared/confirm_dialog';
+import { type Confirmation, useConfirm } from '../../../src/pages/shared/confirm_dialog';
 import { renderWithProviders } from '../../support/render';
 
 /** Opens one confirmation and shows what it answered. */

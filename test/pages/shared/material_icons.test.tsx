@@ -1,7 +1,8 @@
 // The app's own Material Icons set draws the font's glyphs under their names: every code point is
 // the one the package's full glyph map gives, and the set names the same font family.
-import PackageMaterialIcons from '@expo/vector-icons/MaterialIcons';
 import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import PackageMaterialIcons from '@expo/vector-icons/MaterialIcons';
+
 import { MATERIAL_ICON_GLYPHS, MaterialIcons } from '../../../src/pages/shared/material_icons';
 
 describe('MaterialIcons', () => {

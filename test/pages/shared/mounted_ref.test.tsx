@@ -1,5 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 import React from 'react';
+
 import { useMountedRef } from '../../../src/pages/shared/callbacks';
 
 describe('useMountedRef', () => {

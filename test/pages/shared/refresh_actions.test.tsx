@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Investment } from '../../../src/models/investment';
 import type { RouteName } from '../../../src/route_params';
-import { pretendPlatform, type PlatformName } from '../../support/platform_kind';
-import { renderApp } from '../../support/render';
 import { investmentContext } from '../../support/investment_context';
+import { type PlatformName, pretendPlatform } from '../../support/platform_kind';
+import { renderApp } from '../../support/render';
 
 interface Place {
   /** The route opened, with its arguments made from the partner's on-going investment. */

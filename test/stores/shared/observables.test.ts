@@ -23,13 +23,13 @@ import { FarmStore } from '../../../src/stores/farm_store';
 import { HistoryStore } from '../../../src/stores/history_store';
 import { MessageStore } from '../../../src/stores/message_store';
 import { NotificationStore } from '../../../src/stores/notification_store';
-import { observables } from '../../../src/stores/shared/observables';
 import { PackageStore } from '../../../src/stores/package_store';
 import { ProfileStore } from '../../../src/stores/profile_store';
 import { ProgressStore } from '../../../src/stores/progress_store';
 import { RegisterStore } from '../../../src/stores/register_store';
 import { RequestStore } from '../../../src/stores/request_store';
 import { SettingStore } from '../../../src/stores/setting_store';
+import { observables } from '../../../src/stores/shared/observables';
 import { TEST_API_URL } from '../../support/api_url';
 import { scriptedAdapter } from '../../support/scripted_adapter';
 
