@@ -6,16 +6,11 @@ import { Button, Card, Text } from 'react-native-paper';
 import { Config } from '../../config';
 import { openLink } from '../../platform/links';
 import { NetworkAvatar } from '../../platform/network_picture';
-import { isAndroid } from '../../platform/platform_kind';
 import type { AppNavigation } from '../../route_params';
 import type { HomeBanner, HomeStore } from '../../stores/home_store';
 import { palette } from '../../theme';
 import { printError } from '../shared/callbacks';
-
-/** The app's listing in the store of the platform: Android's on Android, iOS's everywhere else. */
-function storeListingUrl(): string {
-  return isAndroid ? Config.androidStoreListingUrl : Config.iosStoreListingUrl;
-}
+import { storeListingUrl } from '../shared/store_listing';
 
 /** The banner card of the home body; the date is read at each draw, so it follows the device's day. */
 export function buildMaterialBanner(store: HomeStore, navigation: AppNavigation) {

@@ -6,12 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Config } from '../../config';
 import { openLink } from '../../platform/links';
-import { isAndroid } from '../../platform/platform_kind';
 import { useAppNavigation } from '../../route_params';
 import { AboutStore } from '../../stores/about_store';
 import { ignoreError } from '../shared/callbacks';
 import { createStoreContext, usePageStore } from '../shared/page_store';
 import { ProductLogo } from '../shared/product_logo';
+import { storeListingUrl } from '../shared/store_listing';
 
 const LOGO_SIZE = 200;
 const TITLE = `${Config.appTitle} v1.0.0`;
@@ -41,11 +41,6 @@ function AboutScreen() {
       <AboutConsumer />
     </AboutStoreProvider>
   );
-}
-
-/** The app's listing in the store of the platform it runs on; the App Store for any but Android. */
-export function storeListingUrl(android: boolean = isAndroid): string {
-  return android ? Config.androidStoreListingUrl : Config.iosStoreListingUrl;
 }
 
 /** Runs without the button waiting; a listing that cannot be opened changes nothing. */

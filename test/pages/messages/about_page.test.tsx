@@ -3,7 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Config } from '../../../src/config';
-import { storeListingUrl } from '../../../src/pages/messages/about_page';
+import { storeListingUrl } from '../../../src/pages/shared/store_listing';
 import { renderApp } from '../../support/render';
 
 async function openAbout() {
