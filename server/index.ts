@@ -54,6 +54,8 @@ const SITE_PREFIX = '/site';
 const DEV_PREFIX = '/__dev/';
 const TEST_RESET = '/__dev/reset';
 const TEST_RECEIVED = '/__dev/received';
+/** Holds each later reply of a listening server this long, until the next reset. */
+const TEST_DELAY = '/__dev/delay';
 
 /** Larger bodies are refused unread: the app's requests are small JSON documents. */
 export const MAX_BODY_BYTES = 1024 * 1024;
@@ -110,6 +112,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const state = new State(settingsOf(options));
   let listeningPort: number | null = null;
   let received: ReceivedRequest[] = [];
+  /** How long a listening server holds each reply of the app's (tests of a slow server). */
+  let replyDelay = 0;
 
   function resetAll(settings: State['settings']): void {
     state.reset(settings);
@@ -134,9 +138,17 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     const site = siteFor(request, url, options, listeningPort);
 
     if (path === TEST_RECEIVED && method === 'GET') return jsonReply(200, received);
+    if (path === TEST_DELAY && method === 'POST') {
+      const given = parseBody(bodyText(request.body)) as { replyDelay?: unknown } | null;
+      const delay = given?.replyDelay;
+      if (typeof delay !== 'number' || !(delay >= 0)) return errorReply(400, 'replyDelay must be a number of ms');
+      replyDelay = delay;
+      return { status: 204, headers: {}, body: '' };
+    }
     if (path === TEST_RESET && method === 'POST') {
       const given = parseBody(bodyText(request.body));
       const o = (typeof given === 'object' && given !== null ? given : {}) as Record<string, unknown>;
+      replyDelay = 0;
       resetAll(
         settingsOf(
           {
@@ -211,12 +223,18 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       });
       req.on('error', () => res.destroy());
       req.on('end', () => {
-        void handle({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, body: Buffer.concat(chunks) }).then(
-          (reply) => {
+        const url = req.url ?? '/';
+        const delay = url.startsWith(DEV_PREFIX) || req.method === 'OPTIONS' ? 0 : replyDelay;
+        void handle({ method: req.method ?? 'GET', url, headers: req.headers, body: Buffer.concat(chunks) }).then((reply) => {
+          const write = () => {
+            // A held reply's client may have gone meanwhile.
+            if (res.destroyed) return;
             res.writeHead(reply.status, reply.headers);
             res.end(req.method === 'HEAD' ? undefined : reply.body);
-          },
-        );
+          };
+          if (delay === 0) write();
+          else setTimeout(write, delay);
+        });
       });
     });
     return new Promise((resolve, reject) => {

@@ -30,6 +30,16 @@ export async function resetServer(options: { maintenance?: boolean; minBuild?: n
   if (!reply.ok) throw new Error(`reset failed: ${reply.status}`);
 }
 
+/** Has the development server hold each later reply for `ms` (0 answers at once); a reset ends it. */
+export async function holdReplies(ms: number): Promise<void> {
+  const reply = await fetch(`${apiOrigin()}/__dev/delay`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ replyDelay: ms }),
+  });
+  if (!reply.ok) throw new Error(`delay failed: ${reply.status}`);
+}
+
 interface StoredValues {
   /** Preferences as the app stores them (each value JSON-encoded), e.g. { darkMode: true, userId: "..." }. */
   preferences?: Record<string, string | boolean>;

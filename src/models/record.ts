@@ -47,16 +47,20 @@ export interface RecordClass<T extends RecordInstance = RecordInstance> {
   readonly fields: Fields;
 }
 
-function describe(value: unknown): string {
+/** The kind of a value, never the value: a failure is logged, and the value may be a secret. */
+function kindOf(value: unknown): string {
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  if (value instanceof JsonNumber) return `the number ${value.text}`;
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof JsonNumber || typeof value === 'number') return 'a number';
+  if (typeof value === 'string') return 'a text';
+  if (typeof value === 'boolean') return 'a flag';
   if (typeof value === 'object') return 'an object';
-  return `${typeof value} ${JSON.stringify(value)}`;
+  return typeof value;
 }
 
 // The path of a failure is put together only when one happens: each level adds its step on the way out.
-const failure = (expected: string, value: unknown) => new ReadError('', `expected ${expected}, got ${describe(value)}`);
+const failure = (expected: string, value: unknown) => new ReadError('', `expected ${expected}, got ${kindOf(value)}`);
+const outOfRange = (expected: string) => new ReadError('', `expected ${expected}, got one out of range`);
 
 function field<T>(
   key: string,
@@ -99,7 +103,7 @@ export const integer = (key: string): Field<number> =>
       else if (typeof value === 'number' && Number.isInteger(value)) result = value;
       else throw failure('an integer', value);
       // Never round silently: an integer a double cannot hold exactly is refused.
-      if (!Number.isSafeInteger(result)) throw new ReadError('', `integer out of range: ${String(value)}`);
+      if (!Number.isSafeInteger(result)) throw outOfRange('an integer');
       return result;
     },
     (v) => v,
@@ -114,7 +118,7 @@ export const real = (key: string): Field<number> =>
       if (value instanceof JsonNumber) result = value.value;
       else if (typeof value === 'number' && Number.isFinite(value)) result = value;
       else throw failure('a number', value);
-      if (!Number.isFinite(result)) throw new ReadError('', `number out of range: ${String(value)}`);
+      if (!Number.isFinite(result)) throw outOfRange('a number');
       return result;
     },
     (v) => v,
@@ -130,7 +134,7 @@ export const number = (key: string): Field<JsonNumber> =>
       if (value instanceof JsonNumber) result = value;
       else if (typeof value === 'number' && Number.isFinite(value)) result = JsonNumber.of(value);
       else throw failure('a number', value);
-      if (!Number.isFinite(result.value)) throw new ReadError('', `number out of range: ${result.text}`);
+      if (!Number.isFinite(result.value)) throw outOfRange('a number');
       return result;
     },
     (v) => v,
@@ -142,7 +146,7 @@ export const date = (key: string): Field<DateTime> =>
     'date',
     (value) => {
       const result = DateTime.tryParse(readText(value));
-      if (result === null) throw failure('a date', value);
+      if (result === null) throw new ReadError('', 'expected a date, got a text of another form');
       return result;
     },
     (v) => v.toIso8601String(),

@@ -15,10 +15,16 @@ export class FarvoRepository {
   private constructor(
     readonly userService: UserService,
     readonly notificationService: NotificationService,
+    private readonly client: ApiClient,
   ) {}
 
   static fromClient(client: ApiClient): FarvoRepository {
-    return new FarvoRepository(UserService.create(client), NotificationService.create(client));
+    return new FarvoRepository(UserService.create(client), NotificationService.create(client), client);
+  }
+
+  /** Stops every request of the shared client still under way or waiting (see `ApiClient.abortAll`). */
+  stopRequests(): void {
+    this.client.abortAll();
   }
 
   updateAccount({

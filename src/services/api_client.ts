@@ -1,6 +1,12 @@
 // The one REST client of the app: joins URLs, encodes bodies, adds the default headers, logs every
 // request and reply with their secrets masked, and decodes replies into plain JSON values.
-import axios, { type AxiosAdapter, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { decodeJson, encodeJson, type JsonValue } from '../platform/json';
 import { Logger } from '../platform/logging';
@@ -47,6 +53,8 @@ const logger = Logger.get('ApiClient');
 export class ApiClient {
   readonly baseUrl: string;
   private readonly http: AxiosInstance;
+  /** Signals the requests sent since the last `abortAll`. */
+  private requests = new AbortController();
 
   constructor({ baseUrl, adapter }: ApiClientOptions) {
     this.baseUrl = baseUrl;
@@ -67,7 +75,11 @@ export class ApiClient {
     this.http.interceptors.request.use(logRequestAsCommand);
   }
 
-  /** Sends one request; rejects only when no reply arrives (the transport's error, unchanged). */
+  /**
+   * Sends one request; rejects only when no reply arrives (the transport's error, unchanged). A request
+   * stopped by `abortAll` never settles: what waits for it belonged to a sign-in that has ended, and
+   * must neither act on it nor report it as a failure.
+   */
   async send(request: ApiRequest): Promise<ApiResponse> {
     const url = buildUrl(this.baseUrl, request.path, request.query);
     const headers = new AxiosHeaders();
@@ -80,7 +92,16 @@ export class ApiClient {
       if (!headers.has('content-type')) headers.set('content-type', 'application/json');
     }
 
-    const reply = await this.http.request<unknown>({ method: request.method, url, headers, data });
+    const { signal } = this.requests;
+    let reply: AxiosResponse<unknown>;
+    try {
+      reply = await this.http.request<unknown>({ method: request.method, url, headers, data, signal });
+    } catch (error) {
+      if (signal.aborted) return stopped();
+      throw error;
+    }
+    // A transport that does not heed the signal: its reply is dropped all the same.
+    if (signal.aborted) return stopped();
 
     const replyHeaders = headerEntries(reply.headers);
     const contentType = replyHeaders.find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
@@ -98,8 +119,22 @@ export class ApiClient {
     };
   }
 
+  /**
+   * Stops every request still under way or waiting for a connection (the browser and the phones' HTTP
+   * clients hold those beyond a few per host), so that none of them leaves after this; later requests
+   * go out as usual.
+   */
+  abortAll(): void {
+    this.requests.abort();
+    this.requests = new AbortController();
+  }
+
   /** axios keeps no connection of its own between calls: the platform's HTTP stack owns the sockets. */
   dispose(): void {}
+}
+
+function stopped(): Promise<never> {
+  return new Promise<never>(() => {});
 }
 
 /** Base URL and path (one "/" added only when neither side has one), then the query. */
@@ -111,14 +146,23 @@ function buildUrl(baseUrl: string, path: string, query?: Readonly<Record<string,
   return pairs.length === 0 ? joined : `${joined}?${pairs.join('&')}`;
 }
 
-/** The decoded reply and whether it was JSON; text that is not JSON is kept as it came. */
+/**
+ * The decoded reply and whether it was JSON; text that is not JSON is kept as it came. The warning
+ * never repeats the decoder's message: it quotes the reply's text around the fault, secrets included.
+ */
 function decodeReply(text: string): [JsonValue | string, boolean] {
   try {
     return [decodeJson(text), true];
   } catch (e) {
-    logger.warning(e instanceof Error ? e.message : String(e));
+    logger.warning(notJson(text, e));
     return [text, false];
   }
+}
+
+function notJson(text: string, error: unknown): string {
+  if (text.trim() === '') return 'The reply is empty: it is not JSON';
+  const position = error instanceof Error ? /\bposition (\d+)/.exec(error.message)?.[1] : undefined;
+  return position === undefined ? 'The reply is not JSON' : `The reply is not JSON (from position ${position})`;
 }
 
 function replyText(data: unknown, contentType: string): string {

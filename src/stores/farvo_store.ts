@@ -51,8 +51,8 @@ export class FarvoStore extends SignInState {
    */
   private signIns = 0;
 
-  /** The number of the latest change of each switch: only that change may be undone. */
-  private readonly switchChanges: Record<NotificationFlag, number> = { isReceiveSMS: 0, isReceiveEmail: 0, isReceiveApp: 0 };
+  /** What each switch's changes under way know of the server, for the sign-in they were made under. */
+  private readonly switchStates: Partial<Record<NotificationFlag, SwitchState>> = {};
 
   private constructor(repository: FarvoRepository, darkMode: boolean) {
     super('FarvoStore');
@@ -164,6 +164,16 @@ export class FarvoStore extends SignInState {
     })();
   }
 
+  /** The number of the current sign-in: a reply made under another one is the signed-out partner's. */
+  get currentSignIn(): number {
+    return this.signIns;
+  }
+
+  /** Stops every request still under way or waiting, so that none leaves with the token of a sign-in that ends. */
+  stopRequests(): void {
+    this.repository.stopRequests();
+  }
+
   dispose(): void {}
 
   /** A reply that arrives after its sign-in has ended fails as a refusal does, and changes nothing. */
@@ -179,9 +189,11 @@ export class FarvoStore extends SignInState {
   }
 
   /**
-   * Shows the new value at once and sends it. When the server refuses or cannot be reached the
-   * switch goes back to where it was, unless a later change of it has been made meanwhile. A 2xx
-   * reply means the server took the change, so the switch keeps it even when the reply holds no user.
+   * Shows the new value at once and sends it. When the server refuses the latest change or cannot be
+   * reached, the switch goes back to what the server holds as far as the app knows: the value of the
+   * last change a 2xx took, or the value before the first change still under way, never another
+   * change that failed too. A 2xx means the server took the change, so the switch keeps it even when
+   * the reply holds no user; a readable reply replaces the user, the last to arrive deciding.
    */
   private switchNotification(
     flag: NotificationFlag,
@@ -191,34 +203,72 @@ export class FarvoStore extends SignInState {
     const user = this.user;
     const userId = user?.id;
     if (user === null || userId === null || userId === undefined) return;
-    const previous = user.settings?.[flag] ?? null;
-    const change = ++this.switchChanges[flag];
     const signIn = this.signIns;
+    let state = this.switchStates[flag];
+    if (state === undefined || state.signIn !== signIn || state.underWay === 0) {
+      state = {
+        signIn,
+        held: user.settings?.[flag] ?? null,
+        latest: state?.signIn === signIn ? state.latest : 0,
+        underWay: 0,
+        latestFailed: false,
+      };
+      this.switchStates[flag] = state;
+    }
+    const switchState = state;
+    const change = ++switchState.latest;
+    switchState.underWay++;
+    switchState.latestFailed = false;
     this.user = user.copyWith({ settings: withFlag(user.settings, flag, value) });
 
-    const undo = (error: unknown) => {
-      logger.warning(`${flag} could not be changed`, error);
+    /** Shows `shown` while the sign-in and the user are the change's (and the switch shows `whileShowing`). */
+    const show = (shown: boolean | null, whileShowing?: boolean) => {
       const current = this.user;
-      if (signIn !== this.signIns || change !== this.switchChanges[flag] || current?.id !== userId) return;
-      if (current.settings?.[flag] !== value) return;
-      this.user = current.copyWith({ settings: withFlag(current.settings, flag, previous) });
+      if (signIn !== this.signIns || current?.id !== userId) return;
+      if (whileShowing !== undefined && current.settings?.[flag] !== whileShowing) return;
+      this.user = current.copyWith({ settings: withFlag(current.settings, flag, shown) });
+    };
+
+    const taken = (response: ApiResponse) => {
+      let updated: User | null = null;
+      try {
+        updated = userOf(response);
+      } catch (error) {
+        logger.warning(`${flag} was changed but the reply holds no user`, error);
+      }
+      switchState.held = updated === null ? value : (updated.settings?.[flag] ?? value);
+      if (updated !== null) {
+        if (signIn === this.signIns) this.user = updated;
+      } else if (switchState.latestFailed) {
+        // The later changes failed: what this one set is what the server holds now.
+        show(value);
+      }
+    };
+
+    const failed = (error: unknown) => {
+      logger.warning(`${flag} could not be changed`, error);
+      if (change !== switchState.latest) return;
+      switchState.latestFailed = true;
+      show(switchState.held, value);
     };
 
     send({ authorization: this.token ?? '', userId, value })
-      .then((response) => {
-        if (!response.isSuccessful) return undo(new Error(''));
-        let updated: User;
-        try {
-          updated = userOf(response);
-        } catch (error) {
-          logger.warning(`${flag} was changed but the reply holds no user`, error);
-          return;
-        }
-        if (signIn === this.signIns) this.user = updated;
-      }, undo)
+      .then((response) => (response.isSuccessful ? taken(response) : failed(new Error(''))), failed)
+      .finally(() => switchState.underWay--)
       // Whatever else goes wrong stays inside the store.
       .catch((error: unknown) => logger.warning(`${flag}: the reply was not applied`, error));
   }
+}
+
+/** A switch's changes of one sign-in: what the server holds as far as the app knows, and the latest change. */
+interface SwitchState {
+  readonly signIn: number;
+  held: boolean | null;
+  /** The number of the latest change: only that change is undone when it fails. */
+  latest: number;
+  underWay: number;
+  /** The latest change failed and was undone. */
+  latestFailed: boolean;
 }
 
 /** A copy of the settings with one flag set (null included: copyWith would keep the old value). */

@@ -112,6 +112,30 @@ describe('reading each kind of field', () => {
     expect(() => Sample.fromJson(decodeJson(literal))).toThrow(`${path}: expected`);
   });
 
+  // A failure reaches the console: it names the kind of value it got, never the value, which may be a secret.
+  class Credentials extends defineRecord({
+    token: text('token'),
+    password: text('password'),
+    signedAt: date('signedAt'),
+    pin: integer('pin'),
+    code: real('code'),
+    codes: texts('codes'),
+  }) {}
+  it.each([
+    ['{"token": 12345}', '12345', '$.token: expected a text, got a number'],
+    ['{"password": true}', 'true', '$.password: expected a text, got a flag'],
+    ['{"signedAt": "tk-SECRET"}', 'SECRET', '$.signedAt: expected a date, got a text of another form'],
+    ['{"signedAt": 20190815}', '20190815', '$.signedAt: expected a text, got a number'],
+    ['{"pin": 90071992547409931}', '90071992547409931', '$.pin: expected an integer, got one out of range'],
+    ['{"pin": "4321"}', '4321', '$.pin: expected an integer, got a text'],
+    ['{"code": 1e999}', '1e999', '$.code: expected a number, got one out of range'],
+    ['{"codes": ["a", 98765]}', '98765', '$.codes[1]: expected a text, got a number'],
+  ])('%s fails without quoting the value', (literal, secret, message) => {
+    expect(() => Credentials.fromJson(decodeJson(literal))).toThrow(ReadError);
+    expect(() => Credentials.fromJson(decodeJson(literal))).not.toThrow(secret);
+    expect(() => Credentials.fromJson(decodeJson(literal))).toThrow(message);
+  });
+
   it('names the path in a bare list of records', () => {
     expect(failedPath(() => readRecordList(Inner, decodeJson('[{"_id": "a"}, {"_id": 1}]')))).toBe('$[1]._id');
   });

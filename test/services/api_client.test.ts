@@ -104,6 +104,20 @@ describe('reply', () => {
     expect(warnings()).toHaveLength(1);
   });
 
+  // Where the engine names a position the line may give it; the reply's text is never in it.
+  const notJson = /^The reply is not JSON( \(from position \d+\))?$/;
+  it.each([
+    ['a bare value under a secret name', '{"status":false,"result":{"_id":"u1","token":tkHOx9Q2w7e4}}', notJson],
+    ['a cut-off document', '{"result":{"local":{"password":"pw-tkHOx9Q2', notJson],
+    ['an empty reply', '', /^The reply is empty: it is not JSON$/],
+  ])('the warning on %s says so without quoting the reply', async (_, text, warning) => {
+    http.server.answer({ status: 200, text });
+    await client().send({ method: 'GET', path: '/user/findbyid/u1' });
+    expect(warnings()).toHaveLength(1);
+    expect(warnings()[0]!.message).toMatch(warning);
+    expect(http.logs.lines().join('\n')).not.toContain('tkHOx');
+  });
+
   // Which set each content type names is the decoder's own table: here, that the reply's type reaches it.
   const pina = Buffer.from('"Piña"', 'utf8');
   it.each([
@@ -123,5 +137,58 @@ describe('reply', () => {
     const closed = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/vesmor` });
     await expect(closed.send({ method: 'GET', path: '/x' })).rejects.toMatchObject({ code: 'ECONNREFUSED' });
     expect(http.logs.lines().some((line) => line.startsWith('<--'))).toBe(false);
+  });
+});
+
+describe('abortAll', () => {
+  /** Settles within a while, or says it did not. */
+  const outcome = (promise: Promise<unknown>) =>
+    Promise.race([
+      promise.then(
+        () => 'resolved',
+        () => 'rejected',
+      ),
+      new Promise((resolve) => setTimeout(() => resolve('pending'), 200)),
+    ]);
+
+  it('stops the requests under way: none settles, none is logged as failed, later ones go out', async () => {
+    const api = client();
+    http.server.answer({ status: 200, text: '{"late":true}' });
+    // The server holds these until the client has stopped them.
+    const held: (() => void)[] = [];
+    const adapter: AxiosAdapter = (config) =>
+      new Promise((resolve, reject) => {
+        config.signal?.addEventListener?.('abort', () => reject(new Error('canceled')));
+        held.push(() => resolve({ data: '{}', status: 200, statusText: '', headers: {}, config }));
+      });
+    const heedless: AxiosAdapter = (config) =>
+      new Promise((resolve) => held.push(() => resolve({ data: '{}', status: 200, statusText: '', headers: {}, config })));
+    const viaAdapter = new ApiClient({ baseUrl: 'http://unused', adapter });
+    const viaHeedless = new ApiClient({ baseUrl: 'http://unused', adapter: heedless });
+    const stopped = [viaAdapter.send({ method: 'GET', path: '/a' }), viaHeedless.send({ method: 'GET', path: '/b' })];
+    viaAdapter.abortAll();
+    viaHeedless.abortAll();
+    held.forEach((release) => release());
+    expect(await Promise.all(stopped.map(outcome))).toEqual(['pending', 'pending']);
+    expect(http.logs.lines().some((line) => line.startsWith('<--'))).toBe(false);
+    expect(warnings()).toHaveLength(0);
+
+    api.abortAll();
+    await expect(api.send({ method: 'GET', path: '/after' })).resolves.toMatchObject({ statusCode: 200, body: { late: true } });
+  });
+
+  it('a request over HTTP stopped before its reply never settles, and its connection is dropped', async () => {
+    let dropped!: () => void;
+    const wasDropped = new Promise<void>((resolve) => (dropped = resolve));
+    const silent = createServer((req) => req.socket.on('close', dropped));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as AddressInfo;
+    const api = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/vesmor` });
+    const sent = api.send({ method: 'GET', path: '/slow' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    api.abortAll();
+    await wasDropped;
+    expect(await outcome(sent)).toBe('pending');
+    await new Promise<void>((resolve) => silent.close(() => resolve()));
   });
 });

@@ -9,6 +9,8 @@ import { Preferences } from '../../src/platform/preferences';
 import { FarvoRepository } from '../../src/repositories/farvo_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { FarvoStore } from '../../src/stores/farvo_store';
+
+type NotificationFlag = 'isReceiveSMS' | 'isReceiveEmail' | 'isReceiveApp';
 import { TEST_API_URL } from '../support/api_url';
 import { type Answer, scriptedAdapter, type SeenRequest } from '../support/scripted_adapter';
 import { createServerAdapter } from '../support/server_adapter';
@@ -244,8 +246,8 @@ function onServer(
   const record = () => server.state.users.find((u) => u._id === PEOPLE.partner._id)! as { settings: Record<string, unknown> };
   store.user = User.fromJson(record());
   store.token = server.state.issueToken(PEOPLE.partner._id);
-  /** The e-mail flag as the server holds it. */
-  const held = () => record().settings._isReceiveEmail;
+  /** A flag as the server holds it, the e-mail flag by default. */
+  const held = (flag: NotificationFlag = 'isReceiveEmail') => record().settings[`_${flag}`];
   return { store, held };
 }
 
@@ -322,6 +324,46 @@ describe('FarvoStore notification switches on the development server', () => {
     await settle();
     expect(store.user?.settings?.isReceiveEmail).toBe(true);
   });
+
+  const refused = instead(500, '{"message":"down"}');
+  const switchesOf = [
+    ['switchSmsNotification', 'isReceiveSMS'],
+    ['switchEmailNotification', 'isReceiveEmail'],
+    ['switchAppNotification', 'isReceiveApp'],
+  ] as const;
+  // Away from the server's value and back, both sent before either is answered: [first, second, order of
+  // answers, whether the server ends on the first change's value].
+  const rounds: [string, Answerer, Answerer, number[], boolean][] = [
+    ['both refused, in the order sent', refused, refused, [0, 1], false],
+    ['both refused, in reverse', refused, refused, [1, 0], false],
+    ['neither answered, in the order sent', noReply, noReply, [0, 1], false],
+    ['neither answered, in reverse', noReply, noReply, [1, 0], false],
+    ['the first taken, the second refused', fromServer, refused, [0, 1], true],
+    ['the second refused, then the first taken', fromServer, refused, [1, 0], true],
+    ['the first taken unreadably, the second refused', taken(200, '<html></html>', 'text/html'), refused, [0, 1], true],
+    ['the second refused, then the first taken unreadably', taken(200, ''), refused, [1, 0], true],
+    ['the first refused, the second taken', refused, fromServer, [0, 1], false],
+    ['the second taken, then the first refused', refused, fromServer, [1, 0], false],
+  ];
+  const cases = switchesOf.flatMap(([action, flag]) => rounds.map((round) => [action, ...round, flag] as const));
+
+  it.each(cases)(
+    '%s, %s: the switch ends on what the server holds',
+    async (action, _name, first, second, order, firstTaken, flag) => {
+      const { store, held, release } = heldAnswers([first, second]);
+      const before = held(flag) as boolean;
+      store[action](!before);
+      store[action](before);
+      await settle();
+      for (const index of order) {
+        release(index);
+        await settle();
+      }
+      const holds = firstTaken ? !before : before;
+      expect(held(flag)).toBe(holds);
+      expect(store.user?.settings?.[flag]).toBe(holds);
+    },
+  );
 
   it.each([
     ['the later change', [0, 1], true],

@@ -23,11 +23,13 @@ const AVATAR_SIZE = 64;
 type DrawerRoute = '/setting' | '/announcement' | '/message' | '/notification' | '/log' | '/about';
 
 /**
- * Forgets the sign-in on the device (every preference, the theme flag included, and the token),
- * then in memory, and leaves for the welcome page as its only page. When storage cannot be cleared
- * the partner stays where they are.
+ * Stops the requests still under way or waiting, forgets the sign-in on the device (every preference,
+ * the theme flag included, and the token), then in memory, and leaves for the welcome page as its only
+ * page. When storage cannot be cleared the partner stays where they are.
  */
 async function signOut(store: FarvoStore, navigation: AppNavigation): Promise<void> {
+  // None of them may still leave with the token of the partner who is leaving.
+  store.stopRequests();
   await clearStoredValues();
   navigation.reset({ index: 0, routes: [{ name: '/welcome' }] });
   // Nothing reached after this still acts as the partner who left; the theme stays until the next start.

@@ -14,7 +14,7 @@ import { MessageRepository } from '../../repositories/message_repository';
 import { useAppNavigation } from '../../route_params';
 import { MessageStore } from '../../stores/message_store';
 import { palette } from '../../theme';
-import { ignoreError } from '../shared/callbacks';
+import { ignoreError, useReplyGuard } from '../shared/callbacks';
 import { lowered, reloadList } from '../shared/list_loading';
 import { ListPageFrame, useListPull } from '../shared/list_page_frame';
 import { AVATAR_SIZE, ListRow, RowList } from '../shared/list_rows';
@@ -52,17 +52,21 @@ const MessageConsumer = observer(function MessageConsumer() {
   const navigation = useAppNavigation();
   const [isPulling, onPull] = useListPull(farvoStore, store);
 
+  const guard = useReplyGuard();
   const onTap = useCallback(
     (index: number, message: Message) => {
       if (message.isRead !== true) {
         farvoStore.messagesCount = lowered(farvoStore.messagesCount);
       }
+      const stillHere = guard();
       store
         .readMessage(index, message)
-        .then((investment) => openInvestment(farvoStore, navigation, investment, CHAT_TAB))
+        .then((investment) => {
+          if (stillHere()) openInvestment(farvoStore, navigation, investment, CHAT_TAB);
+        })
         .catch(ignoreError);
     },
-    [store, farvoStore, navigation],
+    [store, farvoStore, navigation, guard],
   );
 
   return (

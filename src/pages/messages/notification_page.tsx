@@ -16,7 +16,7 @@ import { timeAgo } from '../../platform/relative_time';
 import { NotificationRepository } from '../../repositories/notification_repository';
 import { useAppNavigation } from '../../route_params';
 import { type NoticeTarget, NotificationStore } from '../../stores/notification_store';
-import { ignoreError } from '../shared/callbacks';
+import { ignoreError, useReplyGuard } from '../shared/callbacks';
 import { useShowDialog } from '../shared/dialogs';
 import { isAtEnd, lowered, reloadList } from '../shared/list_loading';
 import { ListPageFrame, useListPull } from '../shared/list_page_frame';
@@ -94,19 +94,21 @@ const NotificationConsumer = observer(function NotificationConsumer() {
     [store],
   );
 
+  const guard = useReplyGuard();
   const onTap = useCallback(
     (index: number, notice: Notice) => {
       if (notice.isRead !== true) {
         farvoStore.notificationCount = lowered(farvoStore.notificationCount);
       }
+      const stillHere = guard();
       store
         .readNotification(index, notice)
-        .then(openTarget)
+        .then((target) => (stillHere() ? openTarget(target) : undefined))
         .catch(() => {
-          void showDialog(() => <UnavailableDialog />);
+          if (stillHere()) void showDialog(() => <UnavailableDialog />);
         });
     },
-    [store, farvoStore, openTarget, showDialog],
+    [store, farvoStore, openTarget, showDialog, guard],
   );
 
   return (

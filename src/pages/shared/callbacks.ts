@@ -2,6 +2,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { type RefObject, useCallback, useContext, useEffect, useRef } from 'react';
 
+import { useFarvoStore } from '../../app_context';
 import { DialogCloseContext } from './dialogs';
 
 /**
@@ -52,4 +53,18 @@ export function useMountedRef(): RefObject<boolean> {
     };
   }, []);
   return mounted;
+}
+
+/**
+ * For a reply that opens a page or a dialog. Call the returned function when the request starts: the
+ * check it hands back holds while this view is still shown and the sign-in the request was made under
+ * is still the current one, so that a late reply opens nothing over a page the partner has left.
+ */
+export function useReplyGuard(): () => () => boolean {
+  const mounted = useMountedRef();
+  const farvoStore = useFarvoStore();
+  return useCallback(() => {
+    const signIn = farvoStore.currentSignIn;
+    return () => mounted.current && farvoStore.currentSignIn === signIn;
+  }, [mounted, farvoStore]);
 }
