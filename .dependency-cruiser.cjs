@@ -25,6 +25,13 @@ module.exports = {
       to: { path: '^src/pages/' },
     },
     {
+      name: 'shared-views-not-to-page-areas',
+      severity: 'error',
+      comment: 'The pieces several pages use sit below the page areas: one that imports an area loads it into every page.',
+      from: { path: '^src/pages/shared/' },
+      to: { path: '^src/pages/[^/]+/', pathNot: '^src/pages/shared/' },
+    },
+    {
       name: 'views-not-to-services',
       severity: 'error',
       comment: 'A view reaches the server only through its store and repository, never a service or the client.',

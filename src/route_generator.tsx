@@ -4,15 +4,46 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { type ReactElement } from 'react';
 
 import { ErrorPage } from './pages/access/error_page';
+import type { ForgotPage } from './pages/access/forgot_page';
 import { LoginPage } from './pages/access/login_page';
+import type { MaintenancePage } from './pages/access/maintenance_page';
+import type { PreformPage } from './pages/access/preform_page';
+import type { RegisterPage } from './pages/access/register_page';
+import type { ResetPage } from './pages/access/reset_page';
 import { SplashPage } from './pages/access/splash_page';
+import type { UpdatePage } from './pages/access/update_page';
+import type { VerificationPage } from './pages/access/verification_page';
 import { WelcomePage } from './pages/access/welcome_page';
+import type { DesignPage } from './pages/home/design_page';
 import { HomePage } from './pages/home/home_page';
+import type { RequestPage } from './pages/home/request_page';
+import type { ContractPage } from './pages/investment/contract_page';
+import type { HistoryPage } from './pages/investment/history_page';
+import type { PhotoPage } from './pages/investment/photo_page';
+import type { SlotPage } from './pages/investment/slot_page';
+import type { TransactionPage } from './pages/investment/transaction_page';
+import type { AboutPage } from './pages/messages/about_page';
+import type { AnnouncementPage } from './pages/messages/announcement_page';
+import type { LogPage } from './pages/messages/log_page';
+import type { MessagePage } from './pages/messages/message_page';
+import type { NotificationPage } from './pages/messages/notification_page';
+import type { SettingPage } from './pages/messages/setting_page';
+import type { AccountPage } from './pages/profile/account_page';
+import type { AddressPage } from './pages/profile/address_page';
+import type { AmlaPage } from './pages/profile/amla_page';
+import type { BankPage } from './pages/profile/bank_page';
+import type { IdPage } from './pages/profile/id_page';
+import type { PartnerPage } from './pages/profile/partner_page';
+import type { ProfilePage } from './pages/profile/profile_page';
+import type { SocialPage } from './pages/profile/social_page';
+import type { WorkPage } from './pages/profile/work_page';
+import type { PickerPage } from './pages/shared/picker_page';
 import type { RootStackParamList, RouteName, RouteProps, TableRouteName } from './route_params';
 
 /**
  * Pages whose module runs when the page first opens rather than at start, so that start evaluates
- * less: each loader requires its page's module at every draw (the module runs once).
+ * less: each loader requires its page's module at every draw (the module runs once). Their imports
+ * above are `import type`, which the build erases.
  */
 function opensLater<L extends Record<string, () => React.ComponentType<never>>>(
   loaders: L,
@@ -31,132 +62,36 @@ function opensLater<L extends Record<string, () => React.ComponentType<never>>>(
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required where the page first opens, see opensLater */
 const Later = opensLater({
-  ContractPage: () => {
-    const { ContractPage }: typeof import('./pages/investment/contract_page') = require('./pages/investment/contract_page');
-    return ContractPage;
-  },
-  AboutPage: () => {
-    const { AboutPage }: typeof import('./pages/messages/about_page') = require('./pages/messages/about_page');
-    return AboutPage;
-  },
-  AddressPage: () => {
-    const { AddressPage }: typeof import('./pages/profile/address_page') = require('./pages/profile/address_page');
-    return AddressPage;
-  },
-  BankPage: () => {
-    const { BankPage }: typeof import('./pages/profile/bank_page') = require('./pages/profile/bank_page');
-    return BankPage;
-  },
-  AccountPage: () => {
-    const { AccountPage }: typeof import('./pages/profile/account_page') = require('./pages/profile/account_page');
-    return AccountPage;
-  },
-  AmlaPage: () => {
-    const { AmlaPage }: typeof import('./pages/profile/amla_page') = require('./pages/profile/amla_page');
-    return AmlaPage;
-  },
-  IdPage: () => {
-    const { IdPage }: typeof import('./pages/profile/id_page') = require('./pages/profile/id_page');
-    return IdPage;
-  },
-  SocialPage: () => {
-    const { SocialPage }: typeof import('./pages/profile/social_page') = require('./pages/profile/social_page');
-    return SocialPage;
-  },
-  AnnouncementPage: () => {
-    const {
-      AnnouncementPage,
-    }: typeof import('./pages/messages/announcement_page') = require('./pages/messages/announcement_page');
-    return AnnouncementPage;
-  },
-  DesignPage: () => {
-    const { DesignPage }: typeof import('./pages/home/design_page') = require('./pages/home/design_page');
-    return DesignPage;
-  },
-  ForgotPage: () => {
-    const { ForgotPage }: typeof import('./pages/access/forgot_page') = require('./pages/access/forgot_page');
-    return ForgotPage;
-  },
-  HistoryPage: () => {
-    const { HistoryPage }: typeof import('./pages/investment/history_page') = require('./pages/investment/history_page');
-    return HistoryPage;
-  },
-  LogPage: () => {
-    const { LogPage }: typeof import('./pages/messages/log_page') = require('./pages/messages/log_page');
-    return LogPage;
-  },
-  MaintenancePage: () => {
-    const { MaintenancePage }: typeof import('./pages/access/maintenance_page') = require('./pages/access/maintenance_page');
-    return MaintenancePage;
-  },
-  RegisterPage: () => {
-    const { RegisterPage }: typeof import('./pages/access/register_page') = require('./pages/access/register_page');
-    return RegisterPage;
-  },
-  ResetPage: () => {
-    const { ResetPage }: typeof import('./pages/access/reset_page') = require('./pages/access/reset_page');
-    return ResetPage;
-  },
-  PreformPage: () => {
-    const { PreformPage }: typeof import('./pages/access/preform_page') = require('./pages/access/preform_page');
-    return PreformPage;
-  },
-  SettingPage: () => {
-    const { SettingPage }: typeof import('./pages/messages/setting_page') = require('./pages/messages/setting_page');
-    return SettingPage;
-  },
-  MessagePage: () => {
-    const { MessagePage }: typeof import('./pages/messages/message_page') = require('./pages/messages/message_page');
-    return MessagePage;
-  },
-  NotificationPage: () => {
-    const {
-      NotificationPage,
-    }: typeof import('./pages/messages/notification_page') = require('./pages/messages/notification_page');
-    return NotificationPage;
-  },
-  RequestPage: () => {
-    const { RequestPage }: typeof import('./pages/home/request_page') = require('./pages/home/request_page');
-    return RequestPage;
-  },
-  PhotoPage: () => {
-    const { PhotoPage }: typeof import('./pages/investment/photo_page') = require('./pages/investment/photo_page');
-    return PhotoPage;
-  },
-  PickerPage: () => {
-    const { PickerPage }: typeof import('./pages/profile/picker_page') = require('./pages/profile/picker_page');
-    return PickerPage;
-  },
-  ProfilePage: () => {
-    const { ProfilePage }: typeof import('./pages/profile/profile_page') = require('./pages/profile/profile_page');
-    return ProfilePage;
-  },
-  SlotPage: () => {
-    const { SlotPage }: typeof import('./pages/investment/slot_page') = require('./pages/investment/slot_page');
-    return SlotPage;
-  },
-  UpdatePage: () => {
-    const { UpdatePage }: typeof import('./pages/access/update_page') = require('./pages/access/update_page');
-    return UpdatePage;
-  },
-  VerificationPage: () => {
-    const { VerificationPage }: typeof import('./pages/access/verification_page') = require('./pages/access/verification_page');
-    return VerificationPage;
-  },
-  TransactionPage: () => {
-    const {
-      TransactionPage,
-    }: typeof import('./pages/investment/transaction_page') = require('./pages/investment/transaction_page');
-    return TransactionPage;
-  },
-  WorkPage: () => {
-    const { WorkPage }: typeof import('./pages/profile/work_page') = require('./pages/profile/work_page');
-    return WorkPage;
-  },
-  PartnerPage: () => {
-    const { PartnerPage }: typeof import('./pages/profile/partner_page') = require('./pages/profile/partner_page');
-    return PartnerPage;
-  },
+  ContractPage: (): typeof ContractPage => require('./pages/investment/contract_page').ContractPage,
+  AboutPage: (): typeof AboutPage => require('./pages/messages/about_page').AboutPage,
+  AddressPage: (): typeof AddressPage => require('./pages/profile/address_page').AddressPage,
+  BankPage: (): typeof BankPage => require('./pages/profile/bank_page').BankPage,
+  AccountPage: (): typeof AccountPage => require('./pages/profile/account_page').AccountPage,
+  AmlaPage: (): typeof AmlaPage => require('./pages/profile/amla_page').AmlaPage,
+  IdPage: (): typeof IdPage => require('./pages/profile/id_page').IdPage,
+  SocialPage: (): typeof SocialPage => require('./pages/profile/social_page').SocialPage,
+  AnnouncementPage: (): typeof AnnouncementPage => require('./pages/messages/announcement_page').AnnouncementPage,
+  DesignPage: (): typeof DesignPage => require('./pages/home/design_page').DesignPage,
+  ForgotPage: (): typeof ForgotPage => require('./pages/access/forgot_page').ForgotPage,
+  HistoryPage: (): typeof HistoryPage => require('./pages/investment/history_page').HistoryPage,
+  LogPage: (): typeof LogPage => require('./pages/messages/log_page').LogPage,
+  MaintenancePage: (): typeof MaintenancePage => require('./pages/access/maintenance_page').MaintenancePage,
+  RegisterPage: (): typeof RegisterPage => require('./pages/access/register_page').RegisterPage,
+  ResetPage: (): typeof ResetPage => require('./pages/access/reset_page').ResetPage,
+  PreformPage: (): typeof PreformPage => require('./pages/access/preform_page').PreformPage,
+  SettingPage: (): typeof SettingPage => require('./pages/messages/setting_page').SettingPage,
+  MessagePage: (): typeof MessagePage => require('./pages/messages/message_page').MessagePage,
+  NotificationPage: (): typeof NotificationPage => require('./pages/messages/notification_page').NotificationPage,
+  RequestPage: (): typeof RequestPage => require('./pages/home/request_page').RequestPage,
+  PhotoPage: (): typeof PhotoPage => require('./pages/investment/photo_page').PhotoPage,
+  PickerPage: (): typeof PickerPage => require('./pages/shared/picker_page').PickerPage,
+  ProfilePage: (): typeof ProfilePage => require('./pages/profile/profile_page').ProfilePage,
+  SlotPage: (): typeof SlotPage => require('./pages/investment/slot_page').SlotPage,
+  UpdatePage: (): typeof UpdatePage => require('./pages/access/update_page').UpdatePage,
+  VerificationPage: (): typeof VerificationPage => require('./pages/access/verification_page').VerificationPage,
+  TransactionPage: (): typeof TransactionPage => require('./pages/investment/transaction_page').TransactionPage,
+  WorkPage: (): typeof WorkPage => require('./pages/profile/work_page').WorkPage,
+  PartnerPage: (): typeof PartnerPage => require('./pages/profile/partner_page').PartnerPage,
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,34 +1,18 @@
 // Sibling of kept_layout.native.tsx: the stack hides a covered page with display: none, where every view
 // that measures itself reads 0 by 0 and lays itself out again at that size (the tab view then builds only
 // the tab shown and takes the others down, stores and data with them). While covered, the views are
-// suspended: React pauses a suspended tree's layout effects, where views observe their size, and keeps
-// its state and its other effects, so nothing is measured, built again or disposed.
-import { type ReactNode, Suspense, useRef } from 'react';
+// frozen (suspended). Kept: state, passive effects and timers, so no store is disposed. Undone on cover
+// and redone on uncover: layout effects (where views observe their size), refs, and class components'
+// mounts (a list's componentWillUnmount, then componentDidMount on the same instance, state kept).
+// A redraw asked for while covered waits, and draws once the page is uncovered.
+// The navigation that covers the page must not run inside a React transition: there React keeps showing
+// the old views rather than hide them for a suspension, which never ends, so that transition never commits.
+// React's Activity is no substitute: its hidden mode also cleans up passive effects, where screens dispose
+// their page stores.
+import { Freeze } from 'react-freeze';
 
 import type { KeptLayoutView } from './kept_layout';
 
 export const KeptLayout = function KeptLayout({ covered, children }) {
-  return (
-    <Suspense fallback={null}>
-      <Suspender covered={covered}>{children}</Suspender>
-    </Suspense>
-  );
+  return <Freeze freeze={covered}>{children}</Freeze>;
 } satisfies KeptLayoutView;
-
-/** Suspends while covered, on a promise settled when uncovered so that nothing keeps waiting on it. */
-function Suspender({ covered, children }: { covered: boolean; children?: ReactNode }) {
-  const wait = useRef<{ promise: Promise<void>; settle: () => void } | null>(null);
-  if (covered) {
-    if (wait.current === null) {
-      let settle = () => {};
-      const promise = new Promise<void>((resolve) => {
-        settle = resolve;
-      });
-      wait.current = { promise, settle };
-    }
-    throw wait.current.promise;
-  }
-  wait.current?.settle();
-  wait.current = null;
-  return <>{children}</>;
-}

@@ -1,4 +1,4 @@
-import { reaction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
 import { PEOPLE } from '../../server';
 import { Announcement } from '../../src/models/announcement';
@@ -146,7 +146,7 @@ describe('NotificationStore.readNotification', () => {
 
     await store.readNotification(unread, notice).catch(() => {});
     const missing = new Notice({ id: 'no-flag', subject: 'S' });
-    store.notices.push(missing);
+    runInAction(() => store.notices.push(missing));
     await store.readNotification(store.notices.length - 1, missing);
     await settle();
     expect(missing.isRead).toBe(true);

@@ -103,7 +103,8 @@ function AnnouncementItem({ index, announcement }: { index: number; announcement
   return (
     <View style={styles.row}>
       <Card style={styles.card} onPress={() => openAnnouncement(announcement)} testID={`announcement-row-${index}`}>
-        <View style={styles.content}>
+        {/* Clipped here, in the card's corners: clipping the card itself would cut its shadow. */}
+        <View style={[styles.content, { borderRadius: 3 * theme.roundness }]}>
           <View style={styles.picture} testID={`announcement-picture-${index}`}>
             {picture === null ? null : <NetworkPicture uri={picture} width={CARD_HEIGHT * PICTURE_RATIO} height={CARD_HEIGHT} />}
           </View>
@@ -138,8 +139,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { flexGrow: 1, padding: 4 },
   row: { height: ANNOUNCEMENT_ROW_HEIGHT, paddingVertical: 2 },
-  card: { flex: 1, overflow: 'hidden' },
-  content: { flexDirection: 'row', flex: 1 },
+  card: { flex: 1 },
+  content: { flexDirection: 'row', flex: 1, overflow: 'hidden' },
   picture: { height: CARD_HEIGHT, width: CARD_HEIGHT * PICTURE_RATIO, borderRadius: 12, overflow: 'hidden' },
   texts: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
   message: { fontWeight: 'bold' },

@@ -4,13 +4,13 @@ import { observer } from 'mobx-react-lite';
 
 import { AddressStore } from '../../stores/address_store';
 import { printError } from '../shared/callbacks';
+import { COUNTRY_CHOICES } from '../shared/choice_lists';
 import { FormCheckRow } from '../shared/form_check_row';
 import { FieldGap, FormPage, useFormPageStore } from '../shared/form_page';
 import { StepperForm } from '../shared/form_stepper';
 import { ChoiceField } from '../shared/form_tap_fields';
 import { FormTextField, type TextController, useTextControllers } from '../shared/form_text_fields';
 import { createStoreContext } from '../shared/page_store';
-import { COUNTRY_CHOICES } from './choice_lists';
 
 const { Provider: AddressStoreProvider, useStore: useAddressStore } = createStoreContext<AddressStore>('AddressStore');
 

@@ -7,12 +7,12 @@ import { BankRepository } from '../../repositories/bank_repository';
 import { BankStore } from '../../stores/bank_store';
 import { palette } from '../../theme';
 import { printError } from '../shared/callbacks';
+import { ACCOUNT_TYPE_CHOICES } from '../shared/choice_lists';
 import { FieldGap, FormPage, FormScroll } from '../shared/form_page';
 import { ChoiceField } from '../shared/form_tap_fields';
 import { FormTextField, useTextControllers } from '../shared/form_text_fields';
 import { useShowUnderMaintenanceFeatureDialog } from '../shared/maintenance_dialog';
 import { createStoreContext, useSignedInPageStore } from '../shared/page_store';
-import { ACCOUNT_TYPE_CHOICES } from './choice_lists';
 
 const { Provider: BankStoreProvider, useStore: useBankStore } = createStoreContext<BankStore>('BankStore');
 

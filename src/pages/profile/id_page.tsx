@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { IdStore } from '../../stores/id_store';
 import { PrimaryButton } from '../shared/account_form';
 import { doNothing, printError } from '../shared/callbacks';
+import { ID_TYPE_CHOICES } from '../shared/choice_lists';
 import { FieldGap, FormPage } from '../shared/form_page';
 import { ChoiceField } from '../shared/form_tap_fields';
 import { FormTextField, useTextControllers } from '../shared/form_text_fields';
 import { createStoreContext, usePageStore } from '../shared/page_store';
-import { ID_TYPE_CHOICES } from './choice_lists';
 
 const { Provider: IdStoreProvider } = createStoreContext<IdStore>('IdStore');
 

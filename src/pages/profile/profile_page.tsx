@@ -6,12 +6,12 @@ import React, { useEffect, useState } from 'react';
 import type { User } from '../../models/user';
 import { ProfileStore } from '../../stores/profile_store';
 import { ignoreError, printError } from '../shared/callbacks';
+import { CIVIL_STATUS_CHOICES, GENDER_CHOICES, NATIONALITY_CHOICES } from '../shared/choice_lists';
 import { FieldGap, FormPage, useFormPageStore } from '../shared/form_page';
 import { StepperForm } from '../shared/form_stepper';
 import { ChoiceField, TapField } from '../shared/form_tap_fields';
 import { FormTextField, useTextControllers } from '../shared/form_text_fields';
 import { createStoreContext } from '../shared/page_store';
-import { CIVIL_STATUS_CHOICES, GENDER_CHOICES, NATIONALITY_CHOICES } from './choice_lists';
 import type { DatePickerDialog as DatePickerDialogView, DatePickerRequest } from './date_picker_dialog';
 
 export function ProfilePage() {

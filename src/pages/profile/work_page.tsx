@@ -6,13 +6,13 @@ import { useApiClient } from '../../app_context';
 import { WorkRepository } from '../../repositories/work_repository';
 import { type SourceOfFundsFlag, WorkStore } from '../../stores/work_store';
 import { printError } from '../shared/callbacks';
+import { EMPLOYMENT_STATUS_CHOICES } from '../shared/choice_lists';
 import { FormCheckRow } from '../shared/form_check_row';
 import { FieldGap, FormPage, useFormPageStore } from '../shared/form_page';
 import { StepperForm } from '../shared/form_stepper';
 import { ChoiceField } from '../shared/form_tap_fields';
 import { FormTextField, useTextControllers } from '../shared/form_text_fields';
 import { createStoreContext } from '../shared/page_store';
-import { EMPLOYMENT_STATUS_CHOICES } from './choice_lists';
 
 export function WorkPage() {
   return (

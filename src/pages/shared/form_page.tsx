@@ -19,7 +19,7 @@
 //
 // The pieces, each in a file of its own here: text fields and their controllers (form_text_fields),
 // the stepper (form_stepper; its stores extend StepperFormState, ../../stores/shared/stepper_form_state),
-// choice and tap fields (form_tap_fields; lists in ../profile/choice_lists):
+// choice and tap fields (form_tap_fields; lists in choice_lists):
 //   <ChoiceField label="Gender" controller={fields.gender} choices={GENDER_CHOICES} onError={printError} />
 //   <TapField label=... controller=... onTap=... />
 // and check boxes (form_check_row):
@@ -32,8 +32,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFarvoStore } from '../../app_context';
 import type { User } from '../../models/user';
 import { useAppNavigation } from '../../route_params';
-import { PickerClosingShield } from '../profile/picker_page';
 import { usePageStore } from './page_store';
+import { PickerClosingShield } from './picker_page';
 
 /** The page frame: an app bar with a back arrow and the bold title, the body kept clear of the system's bars. */
 export function FormPage({ title, testID, children }: { title: string; testID?: string; children: ReactNode }) {

@@ -2,9 +2,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import type { ChoiceList } from '../profile/choice_lists';
-import { isRepeatedClick, usePickFromList } from '../profile/picker_page';
+import type { ChoiceList } from './choice_lists';
 import type { FieldProps } from './form_text_fields';
+import { isRepeatedClick, usePickFromList } from './picker_page';
 
 /**
  * A read-only field: a tap opens no keyboard but runs `onTap` (nothing while disabled). A double click
