@@ -60,11 +60,18 @@ module.exports = {
       to: { path: '^src/(models|payloads|services|repositories|stores|pages)/' },
     },
     {
-      name: 'records-only-to-records-json-and-dates',
+      name: 'lib-only-to-lib',
       severity: 'error',
-      comment: 'Records import only records and the JSON and date layers, so that any layer may read them.',
+      comment: 'Plain code that touches no facility: any layer may use it, and it uses nothing of the app.',
+      from: { path: '^src/lib/' },
+      to: { path: '^src/', pathNot: '^src/lib/' },
+    },
+    {
+      name: 'records-only-to-records-and-lib',
+      severity: 'error',
+      comment: 'Records import only records and the plain code of lib, so that any layer may read them.',
       from: { path: '^src/(models|payloads)/' },
-      to: { path: '^src/', pathNot: '^src/(models/|payloads/|platform/(json|date_time)\\.ts$)' },
+      to: { path: '^src/', pathNot: '^src/(models|payloads|lib)/' },
     },
     {
       name: 'animation-and-gestures-only-on-phones',

@@ -12,7 +12,7 @@ if (typeof global.gc !== 'function') {
 
 // First: it lets node require the TypeScript of src/ and server/.
 const { investmentEnvelopeText } = require('./lib/investment_envelope');
-const { decodeJson } = require('../src/platform/json.ts');
+const { decodeJson } = require('../src/lib/json.ts');
 const { InvestmentResponse } = require('../src/payloads/response/investment_response.ts');
 
 function option(name, fallback) {

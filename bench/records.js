@@ -2,7 +2,7 @@
 // heaviest reply the app reads. Run: node bench/records.js [investments, 500 by default]
 // First: it lets node require the TypeScript of src/ and server/.
 const { investmentEnvelopeText } = require('./lib/investment_envelope');
-const { decodeJson, encodeJson } = require('../src/platform/json.ts');
+const { decodeJson, encodeJson } = require('../src/lib/json.ts');
 const { InvestmentResponse } = require('../src/payloads/response/investment_response.ts');
 
 function measure(label, bytes, run) {

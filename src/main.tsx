@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
 import { App } from './app';
-import { log, setupLogging } from './platform/logging';
+import { log, setupLogging } from './lib/logging';
 import { lockPortrait } from './platform/orientation';
 import { Preferences } from './platform/preferences';
 

@@ -1,6 +1,6 @@
 // Readers and writers of the server's records, built from one field table per record.
-import { DateTime } from '../platform/date_time';
-import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../platform/json';
+import { DateTime } from '../lib/date_time';
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../lib/json';
 
 /** A server value that does not fit the record it is read into. */
 export class ReadError extends Error {

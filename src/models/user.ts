@@ -1,5 +1,5 @@
 // The partner's account and profile record, with the Know-Your-Partner records nested in it.
-import { isJsonObject, type JsonObject } from '../platform/json';
+import { isJsonObject, type JsonObject } from '../lib/json';
 import { type Changes, copyRecord, date, defineRecord, flag, record, records, shapes, text } from './record';
 
 export class Local extends defineRecord({

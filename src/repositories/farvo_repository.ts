@@ -1,6 +1,6 @@
 // The global store's requests: notification switches, account update and the two counters.
+import type { JsonObject } from '../lib/json';
 import type { User } from '../models/user';
-import type { JsonObject } from '../platform/json';
 import type { ApiClient, ApiResponse } from '../services/api_client';
 import { NotificationService } from '../services/notification_service';
 import { UserService } from '../services/user_service';

@@ -8,9 +8,9 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { decodeJson, encodeJson, type JsonValue } from '../platform/json';
-import { Logger } from '../platform/logging';
-import { decodeBytes } from '../platform/text_decoding';
+import { decodeJson, encodeJson, type JsonValue } from '../lib/json';
+import { Logger } from '../lib/logging';
+import { decodeBytes } from '../lib/text_decoding';
 import { headerEntries, logReply, logRequest, logRequestAsCommand } from './http_log';
 
 type HttpMethod = 'GET' | 'POST' | 'PUT';

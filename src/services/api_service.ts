@@ -1,5 +1,5 @@
 // What every server-area service shares: one reference to the client, dropped by dispose.
-import type { JsonObject } from '../platform/json';
+import type { JsonObject } from '../lib/json';
 import type { ApiClient, ApiRequest, ApiResponse } from './api_client';
 
 /** A request body exactly as the caller built it. */

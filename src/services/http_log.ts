@@ -1,8 +1,8 @@
 // The client's log lines: each request as a curl command and as lines, each reply as lines, secrets masked.
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { Logger } from '../platform/logging';
-import { utf8Length } from '../platform/text_decoding';
+import { Logger } from '../lib/logging';
+import { utf8Length } from '../lib/text_decoding';
 import { maskHeader, maskJson, maskReply } from './log_masking';
 
 const logger = Logger.get('ApiClient');

@@ -1,8 +1,8 @@
 // Store of the design page: the design, the request form's saved fields, and the request itself.
 import { action, makeObservable, runInAction } from 'mobx';
 
+import { formatMoney } from '../lib/format';
 import type { Design, Workflow } from '../models/design';
-import { formatMoney } from '../platform/format';
 import type { DesignRepository } from '../repositories/design_repository';
 import { pricedText } from './request_store';
 import { observables } from './shared/observables';

@@ -3,10 +3,10 @@
 import { action, computed, makeObservable } from 'mobx';
 
 import { Config } from '../config';
+import { isJsonObject, JsonNumber } from '../lib/json';
+import { Logger } from '../lib/logging';
 import { Settings, type User } from '../models/user';
 import { UserResponse } from '../payloads/response/user_response';
-import { isJsonObject, JsonNumber } from '../platform/json';
-import { Logger } from '../platform/logging';
 import { writeStoredDarkMode } from '../platform/stored_values';
 import type { FarvoRepository, SwitchArguments } from '../repositories/farvo_repository';
 import type { ApiResponse } from '../services/api_client';

@@ -1,11 +1,11 @@
 // Store of a workflow step's history page: the step's entries, newest first, and the signing of their files.
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import { formatDate, formatMoney } from '../lib/format';
 import { History } from '../models/history';
 import { type Investment, UserRole, type Workflow, WorkflowType } from '../models/investment';
 import { readRecordList } from '../models/record';
 import type { User } from '../models/user';
-import { formatDate, formatMoney } from '../platform/format';
 import type { HistoryRepository } from '../repositories/history_repository';
 import { observables } from './shared/observables';
 import { refillList } from './shared/refill';

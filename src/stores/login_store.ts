@@ -1,9 +1,9 @@
 // The sign-in page's store: the password field's visibility and the sign-in request.
 import { action, makeObservable } from 'mobx';
 
+import { isJsonObject } from '../lib/json';
 import type { User } from '../models/user';
 import { AuthenticationResponse } from '../payloads/response/authentication_response';
-import { isJsonObject } from '../platform/json';
 import type { AuthenticationService } from '../services/authentication_service';
 import { reach, readReply, ServerRefusal } from './shared/failure';
 import { observables } from './shared/observables';

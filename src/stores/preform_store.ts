@@ -1,9 +1,9 @@
 // Store of the first-sign-in name form: no state of its own, only the save.
 import { makeObservable } from 'mobx';
 
+import { isJsonObject } from '../lib/json';
 import type { User } from '../models/user';
 import { UserResponse } from '../payloads/response/user_response';
-import { isJsonObject } from '../platform/json';
 import type { PreformRepository } from '../repositories/preform_repository';
 
 export class PreformStore {

@@ -1,8 +1,8 @@
 // Store of the investment page's progress tab: the investment as last read, and the steps the partner may see.
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
+import { formatDate, formatMoney } from '../lib/format';
 import { Investment, type Workflow, WorkflowType } from '../models/investment';
-import { formatDate, formatMoney } from '../platform/format';
 import type { ProgressRepository } from '../repositories/progress_repository';
 import { observables } from './shared/observables';
 import { SignInState } from './shared/sign_in_state';

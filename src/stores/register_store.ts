@@ -1,8 +1,8 @@
 // The registration page's store: the visibility of the two password fields and the sign-up request.
 import { action, makeObservable } from 'mobx';
 
+import { isJsonObject } from '../lib/json';
 import { User } from '../models/user';
-import { isJsonObject } from '../platform/json';
 import type { AuthenticationService } from '../services/authentication_service';
 import { reach, readReply, ServerRefusal } from './shared/failure';
 import { observables } from './shared/observables';

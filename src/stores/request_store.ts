@@ -1,9 +1,9 @@
 // Store of the package catalogue: the designs on offer, cheapest first, read once.
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import { formatMoney } from '../lib/format';
 import { Design } from '../models/design';
 import { RequestResponse } from '../payloads/response/request_response';
-import { formatMoney } from '../platform/format';
 import type { RequestRepository } from '../repositories/request_repository';
 import { SignInState } from './shared/sign_in_state';
 

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from '../../src/app';
+import { Level, Logger, setupLogging } from '../../src/lib/logging';
 import { Main, startUp } from '../../src/main';
-import { Level, Logger, setupLogging } from '../../src/platform/logging';
 import { lockPortrait } from '../../src/platform/orientation';
 import { Preferences } from '../../src/platform/preferences';
 import { darkTheme, lightTheme } from '../../src/theme';

@@ -1,3 +1,4 @@
+import { decodeJson, encodeJson } from '../../src/lib/json';
 import { Announcement } from '../../src/models/announcement';
 import { Chat } from '../../src/models/chat';
 import { Feature, Log } from '../../src/models/log';
@@ -8,7 +9,6 @@ import { Status } from '../../src/models/status';
 import { AnnouncementResponse } from '../../src/payloads/response/announcement_response';
 import { MessageResponse } from '../../src/payloads/response/message_response';
 import { NotificationResponse } from '../../src/payloads/response/notification_response';
-import { decodeJson, encodeJson } from '../../src/platform/json';
 
 const page = (docs: string, extra = '') =>
   decodeJson(`{"status": true, "result": {"docs": ${docs}, "limit": 10, "page": 1, "pages": 3, "total": 25${extra}}}`);

@@ -1,7 +1,7 @@
+import { decodeJson } from '../../src/lib/json';
 import { AmountRequired, Design } from '../../src/models/design';
 import { ReadError } from '../../src/models/record';
 import { RequestResponse } from '../../src/payloads/response/request_response';
-import { decodeJson } from '../../src/platform/json';
 
 const readCatalogue = (text: string) => RequestResponse.fromJson(decodeJson(text));
 

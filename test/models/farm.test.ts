@@ -1,8 +1,8 @@
+import { decodeJson, encodeJson } from '../../src/lib/json';
 import { Bank, Farm } from '../../src/models/farm';
 import { ReadError } from '../../src/models/record';
 import { BankingResponse } from '../../src/payloads/response/banking_response';
 import { FarmResponse } from '../../src/payloads/response/farm_response';
-import { decodeJson, encodeJson } from '../../src/platform/json';
 
 const readReply = (text: string) => FarmResponse.fromJson(decodeJson(text));
 

@@ -1,8 +1,8 @@
+import { decodeJson, encodeJson } from '../../src/lib/json';
 import { History } from '../../src/models/history';
 import { UploadedContract } from '../../src/models/investment';
 import { ReadError, readRecordList } from '../../src/models/record';
 import { ContractResponse } from '../../src/payloads/response/contract_response';
-import { decodeJson, encodeJson } from '../../src/platform/json';
 
 const readList = (text: string) => readRecordList(History, decodeJson(text));
 

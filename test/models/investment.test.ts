@@ -1,10 +1,10 @@
+import { decodeJson, encodeJson, JsonNumber } from '../../src/lib/json';
 import { Workflow as DesignWorkflow } from '../../src/models/design';
 import { Investment, InvestmentStatus, UserRole, Workflow } from '../../src/models/investment';
 import { Package, Workflow as PackageWorkflow } from '../../src/models/package';
 import { ReadError } from '../../src/models/record';
 import { ConfirmInvestmentResponse } from '../../src/payloads/response/confirm_investment_response';
 import { InvestmentResponse } from '../../src/payloads/response/investment_response';
-import { decodeJson, encodeJson, JsonNumber } from '../../src/platform/json';
 
 const step = {
   _id: 'w1',

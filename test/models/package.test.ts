@@ -1,8 +1,8 @@
+import { decodeJson } from '../../src/lib/json';
 import { Investment } from '../../src/models/investment';
 import { Package } from '../../src/models/package';
 import { ReadError } from '../../src/models/record';
 import { PackageResponse } from '../../src/payloads/response/package_response';
-import { decodeJson } from '../../src/platform/json';
 
 const read = (text: string) => Package.fromJson(decodeJson(text));
 

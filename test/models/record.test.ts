@@ -1,3 +1,5 @@
+import { DateTime } from '../../src/lib/date_time';
+import { decodeJson, encodeJson, JsonNumber, type JsonValue } from '../../src/lib/json';
 import {
   copyRecord,
   date,
@@ -14,8 +16,6 @@ import {
   text,
   texts,
 } from '../../src/models/record';
-import { DateTime } from '../../src/platform/date_time';
-import { decodeJson, encodeJson, JsonNumber, type JsonValue } from '../../src/platform/json';
 
 class Inner extends defineRecord({ id: text('_id'), isOn: flag('_isOn') }) {}
 

@@ -3,9 +3,9 @@ import fc from 'fast-check';
 import fs from 'fs';
 import path from 'path';
 
+import { DateTime } from '../../src/lib/date_time';
+import { decodeJson, encodeJson, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../../src/lib/json';
 import { type Field, ReadError, type RecordClass, type RecordInstance } from '../../src/models/record';
-import { DateTime } from '../../src/platform/date_time';
-import { decodeJson, encodeJson, isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../../src/platform/json';
 
 type Readable = RecordClass & { fromJson(json: unknown): RecordInstance };
 

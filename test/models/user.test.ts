@@ -1,8 +1,8 @@
+import { decodeJson, encodeJson, type JsonObject } from '../../src/lib/json';
 import { ReadError } from '../../src/models/record';
 import { Settings, SourceOfFunds, User } from '../../src/models/user';
 import { AuthenticationResponse } from '../../src/payloads/response/authentication_response';
 import { UserResponse } from '../../src/payloads/response/user_response';
-import { decodeJson, encodeJson, type JsonObject } from '../../src/platform/json';
 
 const USER_KEYS = [
   '_id',

@@ -1,6 +1,7 @@
 // Every endpoint of the stand-in, called through the app's own client and services and read with the
 // app's own readers, so that the development server and the app cannot drift apart.
 import { createDevServer, DEMO_PASSWORD, SYSTEM_SETTINGS_KEY } from '../../server';
+import { isJsonObject, type JsonObject } from '../../src/lib/json';
 import { Announcement } from '../../src/models/announcement';
 import { Chat } from '../../src/models/chat';
 import { History } from '../../src/models/history';
@@ -20,7 +21,6 @@ import { NotificationResponse } from '../../src/payloads/response/notification_r
 import { PackageResponse } from '../../src/payloads/response/package_response';
 import { RequestResponse } from '../../src/payloads/response/request_response';
 import { UserResponse } from '../../src/payloads/response/user_response';
-import { isJsonObject, type JsonObject } from '../../src/platform/json';
 import { AnnouncementService } from '../../src/services/announcement_service';
 import { ApiClient, type ApiResponse } from '../../src/services/api_client';
 import { AuthenticationService } from '../../src/services/authentication_service';

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { AxiosAdapter } from 'axios';
 
-import { decodeJson, JsonNumber } from '../../src/platform/json';
-import { Level } from '../../src/platform/logging';
+import { decodeJson, JsonNumber } from '../../src/lib/json';
+import { Level } from '../../src/lib/logging';
 import { ApiClient } from '../../src/services/api_client';
 import { serveAndCaptureLogs } from './http_fixture';
 

@@ -2,7 +2,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Level, Logger, type LogRecord } from '../../src/platform/logging';
+import { Level, Logger, type LogRecord } from '../../src/lib/logging';
 
 interface Received {
   method: string;

@@ -1,5 +1,5 @@
 // The client's log lines for whole exchanges, read back from the logger.
-import { Level } from '../../src/platform/logging';
+import { Level } from '../../src/lib/logging';
 import { ApiClient } from '../../src/services/api_client';
 import { MASK } from '../../src/services/log_masking';
 import { serveAndCaptureLogs } from './http_fixture';

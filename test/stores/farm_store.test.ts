@@ -1,7 +1,7 @@
 import { createDevServer, PEOPLE } from '../../server';
 import type { DevRequest, DevResponse } from '../../server/http';
+import { decodeJson } from '../../src/lib/json';
 import { Investment } from '../../src/models/investment';
-import { decodeJson } from '../../src/platform/json';
 import { FarmRepository } from '../../src/repositories/farm_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { FarmStore } from '../../src/stores/farm_store';

@@ -2,10 +2,10 @@ import { flowResult } from 'mobx';
 
 import { createDevServer, type DevServer, PEOPLE } from '../../server';
 import type { DevRequest, DevResponse } from '../../server/http';
+import { encodeJson, type JsonObject } from '../../src/lib/json';
 import { Investment } from '../../src/models/investment';
 import { User } from '../../src/models/user';
 import { UserResponse } from '../../src/payloads/response/user_response';
-import { encodeJson, type JsonObject } from '../../src/platform/json';
 import { PackageRepository } from '../../src/repositories/package_repository';
 import { ApiClient } from '../../src/services/api_client';
 import { UserService } from '../../src/services/user_service';

@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 
-import { Level, Logger, type LogRecord } from '../../src/platform/logging';
+import { Level, Logger, type LogRecord } from '../../src/lib/logging';
 import { RegisterStore } from '../../src/stores/register_store';
 import { NO_CONNECTION, ServerRefusal, UNREADABLE_REPLY } from '../../src/stores/shared/failure';
 import { TEST_API_URL } from '../support/api_url';

@@ -3,8 +3,8 @@
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 
 import { createDevServer, PEOPLE } from '../../server';
+import { decodeJson, type JsonObject } from '../../src/lib/json';
 import { Investment } from '../../src/models/investment';
-import { decodeJson, type JsonObject } from '../../src/platform/json';
 import { ApiClient } from '../../src/services/api_client';
 import { createTestContext, signIn, TEST_API_URL } from './render';
 import { createServerAdapter } from './server_adapter';

@@ -6,7 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApiClient, useFarvoStore } from '../../app_context';
-import { Logger } from '../../platform/logging';
+import { Logger } from '../../lib/logging';
 import { readStoredSignIn } from '../../platform/stored_values';
 import { SplashRepository } from '../../repositories/splash_repository';
 import { useAppNavigation } from '../../route_params';

@@ -7,11 +7,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFarvoStore } from '../../app_context';
 import { Config } from '../../config';
+import { timeAgo } from '../../lib/relative_time';
 import type { History } from '../../models/history';
 import type { Investment, Workflow } from '../../models/investment';
 import type { User } from '../../models/user';
 import { NetworkAvatar } from '../../platform/network_picture';
-import { timeAgo } from '../../platform/relative_time';
 import { HistoryRepository } from '../../repositories/history_repository';
 import { useAppNavigation } from '../../route_params';
 import { canTransact, historyActions, historyCreatorName, historyDetailLines, HistoryStore } from '../../stores/history_store';

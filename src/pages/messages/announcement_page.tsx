@@ -5,8 +5,8 @@ import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, RefreshCon
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { useApiClient, useFarvoStore } from '../../app_context';
+import { formatDate } from '../../lib/format';
 import type { Announcement } from '../../models/announcement';
-import { formatDate } from '../../platform/format';
 import { openLink } from '../../platform/links';
 import { NetworkPicture } from '../../platform/network_picture';
 import { AnnouncementRepository } from '../../repositories/announcement_repository';

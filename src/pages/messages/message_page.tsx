@@ -7,9 +7,9 @@ import { Text } from 'react-native-paper';
 
 import { useFarvoStore } from '../../app_context';
 import { Config } from '../../config';
+import { timeAgo } from '../../lib/relative_time';
 import type { Message } from '../../payloads/response/message_response';
 import { NetworkAvatar } from '../../platform/network_picture';
-import { timeAgo } from '../../platform/relative_time';
 import { MessageRepository } from '../../repositories/message_repository';
 import { useAppNavigation } from '../../route_params';
 import { MessageStore } from '../../stores/message_store';

@@ -7,12 +7,12 @@ import { Text } from 'react-native-paper';
 
 import { useFarvoStore } from '../../app_context';
 import { Config } from '../../config';
+import { timeAgo } from '../../lib/relative_time';
 import { Announcement } from '../../models/announcement';
 import { Investment } from '../../models/investment';
 import type { Notice } from '../../models/notification';
 import { openLink } from '../../platform/links';
 import { NetworkAvatar } from '../../platform/network_picture';
-import { timeAgo } from '../../platform/relative_time';
 import { NotificationRepository } from '../../repositories/notification_repository';
 import { useAppNavigation } from '../../route_params';
 import { type NoticeTarget, NotificationStore } from '../../stores/notification_store';

@@ -1,5 +1,5 @@
 // Failures that a page shows as text.
-import { encodeJson, isJsonObject, type JsonValue } from '../../platform/json';
+import { encodeJson, isJsonObject, type JsonValue } from '../../lib/json';
 
 /** No reply arrived: the server is down, the connection dropped or the device is offline. */
 export const NO_CONNECTION = 'Could not reach the server. Please try again.';

@@ -269,9 +269,13 @@ describe('Navigation drawer', () => {
     Preferences.reset();
     const app = await openDrawer();
     const clear = jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk full'));
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
     fireEvent.press(screen.getByText('Logout'));
     await waitFor(() => expect(clear).toHaveBeenCalled());
     await act(async () => {});
+    // The failure goes to the console only.
+    expect(printed.mock.calls).toEqual([['Error: disk full']]);
+    printed.mockRestore();
     expect(stackOf(app)).toEqual(['/home']);
     expect(app.store.user?.id).toBe(PEOPLE.partner._id);
     expect(screen.getByText('Logout')).toBeTruthy();

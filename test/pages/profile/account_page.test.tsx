@@ -95,10 +95,13 @@ describe('Account page', () => {
 
   it('saves what was typed, as typed, then closes and the drawer shows the returned e-mail', async () => {
     const { watch, app } = await openAccount();
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
     type({ email: '  ', username: 'juan' });
     await save('CONTINUE');
     // Blanks pass validation; the server refuses them, and the page stays as typed.
     await waitFor(() => expect(watch.sentTo('/user')).toHaveLength(1));
+    await waitFor(() => expect(printed).toHaveBeenCalledTimes(1));
+    printed.mockRestore();
     expect(watch.sentTo('/user')[0]!.body).toEqual({
       local: { email: '  ', username: 'juan', password: '' },
       user: { _id: PEOPLE.partner._id, local: { email: 'partner@example.com', username: 'partner', password: null } },

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { PEOPLE } from '../../../server';
+import { DateTime } from '../../../src/lib/date_time';
 import { User } from '../../../src/models/user';
-import { DateTime } from '../../../src/platform/date_time';
 import { ApiClient } from '../../../src/services/api_client';
 import { setToday } from '../../support/clock';
 import { createTestContext, renderApp, signIn, stackOf, TEST_API_URL, type TestApp } from '../../support/render';

@@ -1,4 +1,4 @@
-import { decodeJson } from '../../../src/platform/json';
+import { decodeJson } from '../../../src/lib/json';
 import {
   failureText,
   NO_CONNECTION,

@@ -1,5 +1,5 @@
-import { DateTime } from '../../src/platform/date_time';
-import { timeAgo } from '../../src/platform/relative_time';
+import { DateTime } from '../../src/lib/date_time';
+import { timeAgo } from '../../src/lib/relative_time';
 
 const s = 1000;
 const m = 60 * s;

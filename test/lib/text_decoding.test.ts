@@ -1,5 +1,5 @@
 // Reply bytes read in their character set, with or without the platform's TextDecoder.
-import { decodeBytes, utf8Length } from '../../src/platform/text_decoding';
+import { decodeBytes, utf8Length } from '../../src/lib/text_decoding';
 
 describe('decodeBytes', () => {
   const pina = Buffer.from('"Piña"', 'utf8');

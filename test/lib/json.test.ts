@@ -1,4 +1,4 @@
-import { decodeJson, encodeJson, isJsonObject, JsonNumber } from '../../src/platform/json';
+import { decodeJson, encodeJson, isJsonObject, JsonNumber } from '../../src/lib/json';
 
 describe('decodeJson', () => {
   it.each([

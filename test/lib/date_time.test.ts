@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { DateTime } from '../../src/platform/date_time';
+import { DateTime } from '../../src/lib/date_time';
 
 describe('DateTime.parse', () => {
   it.each([

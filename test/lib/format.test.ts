@@ -1,5 +1,5 @@
-import { DateTime } from '../../src/platform/date_time';
-import { type DatePattern, formatDate, formatMoney } from '../../src/platform/format';
+import { DateTime } from '../../src/lib/date_time';
+import { type DatePattern, formatDate, formatMoney } from '../../src/lib/format';
 
 describe('formatMoney', () => {
   it.each([

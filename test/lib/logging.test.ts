@@ -1,5 +1,5 @@
-import { DateTime } from '../../src/platform/date_time';
-import { formatRecord, Level, log, Logger, setupLogging } from '../../src/platform/logging';
+import { DateTime } from '../../src/lib/date_time';
+import { formatRecord, Level, log, Logger, setupLogging } from '../../src/lib/logging';
 
 describe('console line', () => {
   it.each([
