@@ -25,6 +25,13 @@ module.exports = {
       to: { path: '^src/pages/' },
     },
     {
+      name: 'picker-page-only-from-the-route-table',
+      severity: 'error',
+      comment: 'Forms ask for a pick through picker_requests; the picker view loads when a picker first opens.',
+      from: { path: '^src/', pathNot: '^src/route_generator\\.tsx$' },
+      to: { path: '^src/pages/shared/picker_page\\.tsx$', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'shared-views-not-to-page-areas',
       severity: 'error',
       comment: 'The pieces several pages use sit below the page areas: one that imports an area loads it into every page.',

@@ -132,6 +132,18 @@ describe('pages other than the first ones', () => {
     await screen.findByTestId('announcement-page');
     expect(pageModulesRun()).toContain('announcement_page');
   });
+
+  it("a form page runs the picker page's module only when a picker opens", async () => {
+    const pickerRun = () => Object.keys(require.cache).some((file) => /[\\/]pages[\\/]shared[\\/]picker_page\.tsx$/.test(file));
+    expect(pickerRun()).toBe(false);
+    renderApp({ route: '/address' });
+    const country = await screen.findByTestId('address-present-country');
+    expect(pageModulesRun()).toContain('address_page');
+    expect(pickerRun()).toBe(false);
+    fireEvent.press(country);
+    await screen.findByTestId('picker-page');
+    expect(pickerRun()).toBe(true);
+  });
 });
 
 describe('navigation through the table', () => {

@@ -33,7 +33,7 @@ import { useFarvoStore } from '../../app_context';
 import type { User } from '../../models/user';
 import { useAppNavigation } from '../../route_params';
 import { usePageStore } from './page_store';
-import { PickerClosingShield } from './picker_page';
+import { PickerClosingShield } from './picker_requests';
 
 /** The page frame: an app bar with a back arrow and the bold title, the body kept clear of the system's bars. */
 export function FormPage({ title, testID, children }: { title: string; testID?: string; children: ReactNode }) {

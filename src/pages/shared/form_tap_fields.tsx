@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import type { ChoiceList } from './choice_lists';
 import type { FieldProps } from './form_text_fields';
-import { isRepeatedClick, usePickFromList } from './picker_page';
+import { isRepeatedClick, usePickFromList } from './picker_requests';
 
 /**
  * A read-only field: a tap opens no keyboard but runs `onTap` (nothing while disabled). A double click

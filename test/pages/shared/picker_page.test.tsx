@@ -8,7 +8,7 @@ import {
   EMPLOYMENT_STATUS_CHOICES,
   ID_TYPE_CHOICES,
 } from '../../../src/pages/shared/choice_lists';
-import { type PickRequest, usePickFromList } from '../../../src/pages/shared/picker_page';
+import { type PickRequest, usePickFromList } from '../../../src/pages/shared/picker_requests';
 import { renderWithProviders, stackOf } from '../../support/render';
 
 /** A page that opens the picker and shows its answer ("none" for no answer). */
