@@ -204,18 +204,12 @@ export class FarvoStore extends SignInState {
     const userId = user?.id;
     if (user === null || userId === null || userId === undefined) return;
     const signIn = this.signIns;
-    let state = this.switchStates[flag];
-    if (state === undefined || state.signIn !== signIn || state.underWay === 0) {
-      state = {
-        signIn,
-        held: user.settings?.[flag] ?? null,
-        latest: state?.signIn === signIn ? state.latest : 0,
-        underWay: 0,
-        latestFailed: false,
-      };
-      this.switchStates[flag] = state;
+    // A round starts when no change of this switch is under way for this sign-in.
+    let switchState = this.switchStates[flag];
+    if (switchState === undefined || switchState.signIn !== signIn || switchState.underWay === 0) {
+      switchState = { signIn, held: user.settings?.[flag] ?? null, latest: 0, underWay: 0, latestFailed: false };
+      this.switchStates[flag] = switchState;
     }
-    const switchState = state;
     const change = ++switchState.latest;
     switchState.underWay++;
     switchState.latestFailed = false;
